@@ -1,0 +1,81 @@
+import { Component, effect, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { AuthGuardProvider } from '../providers/auth-guard/auth-guard.provider';
+import { ChatserviceProvider } from '../providers/chatservice/chatservice.provider';
+import { DeviceserviceProvider } from '../providers/deviceservice/deviceservice.provider';
+import { GlobalProvider } from '../providers/global/global.provider';
+import { NativebackbuttonProvider } from '../providers/nativebackbutton/nativebackbutton.provider';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import { NetworkserviceProvider } from '../providers/networkservice/networkservice.provider';
+import { OnesignalProvider } from '../providers/onesignal/onesignal.provider';
+import { KeyValueStore } from '../providers/storage/key-value-store';
+import { StoreKeys } from '../providers/storage/store-keys';
+
+export type StartPage = 'WelcomePage' | 'LoginPage' | 'TabsPage';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet [swipeGesture]="false" /></ion-app>`,
+})
+export class MyApp {
+  private readonly store = inject(KeyValueStore);
+  private readonly global = inject(GlobalProvider);
+  private readonly chatservice = inject(ChatserviceProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly nativebackbutton = inject(NativebackbuttonProvider);
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  /** Empty until the root-page rule has read the store. */
+  readonly rootPage = signal<StartPage | ''>('');
+  /** Settles when the root page has been chosen and shown. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    const networkservice = inject(NetworkserviceProvider);
+    const onesignal = inject(OnesignalProvider);
+    inject(AuthGuardProvider);
+
+    void inject(DeviceserviceProvider).initializeDeviceInfo();
+    void inject(Platform)
+      .ready()
+      .then(() => {
+        this.nativebackbutton.OnRegisterBackButton();
+        void onesignal.OnInitOneSignal();
+      });
+    this.started = this.setRootPage();
+    networkservice.initializeNetworkService();
+
+    effect(() => {
+      const outlet = this.outlet();
+      this.nativebackbutton.attachRoot(
+        outlet ? { canPop: () => outlet.canGoBack(), pop: () => void outlet.pop() } : null,
+      );
+    });
+  }
+
+  /** Tutorial until the first sign-in, then the tab shell while a session user is stored, else login. */
+  async setRootPage(): Promise<void> {
+    const installFirst = await this.store.get(StoreKeys.isAppInstallFirst);
+    if (installFirst !== false) {
+      await this.show('WelcomePage');
+      return;
+    }
+    const stored = await this.store.get(StoreKeys.sessionUserName);
+    const user = typeof stored === 'string' && stored ? stored : undefined;
+    void this.chatservice.initSetUnreadNotificationCnt(user);
+    if (user) {
+      this.global.sessionUserName = user;
+      await this.show('TabsPage');
+    } else {
+      await this.show('LoginPage');
+    }
+  }
+
+  private async show(page: StartPage): Promise<void> {
+    this.rootPage.set(page);
+    await this.navigation.setRoot(page);
+  }
+}

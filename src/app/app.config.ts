@@ -1,0 +1,23 @@
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { routes } from './app.routes';
+import { platformProviders } from './platform-providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Pages leave the stack only through their own controls and the back key, which the app handles.
+    provideIonicAngular({ swipeBackEnabled: false, hardwareBackButton: true }),
+    // The root-page rule picks the first screen, whatever the address says.
+    provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
+    ...platformProviders(),
+  ],
+};

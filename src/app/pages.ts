@@ -1,0 +1,61 @@
+import type { Type } from '@angular/core';
+
+/** One screen of the app, opened by its name. */
+export interface PageEntry {
+  readonly name: string;
+  readonly segment: string;
+  /** Loads the screen's code on first use; null while the screen is not part of this build. */
+  readonly load: (() => Promise<Type<unknown>>) | null;
+}
+
+/** Every screen of the app by name, in the order they were declared. */
+export const PAGES: readonly PageEntry[] = [
+  { name: 'ChartsPage', segment: 'charts', load: null },
+  { name: 'HomePage', segment: 'home', load: null },
+  { name: 'LeaveeligiblePage', segment: 'leaveeligible', load: null },
+  {
+    name: 'LoginPage',
+    segment: 'login',
+    load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  { name: 'ModalassetsPage', segment: 'modal-assets', load: null },
+  { name: 'ModalGatepassPage', segment: 'modal-gatepass', load: null },
+  { name: 'ModalLeaveEligiblePage', segment: 'modal-leave-eligible', load: null },
+  { name: 'ModalNotificationPage', segment: 'modal-notification', load: null },
+  { name: 'ModalProfilePage', segment: 'modal-profile', load: null },
+  { name: 'ModalQueryPostPage', segment: 'modal-query-post', load: null },
+  { name: 'ModalVehiclePage', segment: 'modal-vehicle', load: null },
+  { name: 'ModalSearchqueryPage', segment: 'modal-searchquery', load: null },
+  { name: 'MyattendancePage', segment: 'myattendance', load: null },
+  { name: 'MynotificationsPage', segment: 'mynotifications', load: null },
+  { name: 'PopoverNotiPage', segment: 'popover-noti', load: null },
+  { name: 'ReportMenuPage', segment: 'report-menu', load: null },
+  { name: 'MyqueriesPage', segment: 'myqueries', load: null },
+  { name: 'SettingsModalPage', segment: 'settings-modal', load: null },
+  {
+    name: 'SignUpPage',
+    segment: 'signup',
+    load: () => import('../pages/signup/signup.page').then((m) => m.SignUpPage),
+  },
+  { name: 'SettingsPage', segment: 'settings', load: null },
+  {
+    name: 'TabsPage',
+    segment: 'tabs',
+    load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  {
+    name: 'WelcomePage',
+    segment: 'welcome',
+    load: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage),
+  },
+];
+
+export function pageByName(name: string): PageEntry {
+  const page = PAGES.find((p) => p.name === name);
+  if (!page) throw new Error(`No page named "${name}"`);
+  return page;
+}
+
+export function pageBySegment(segment: string): PageEntry | undefined {
+  return PAGES.find((p) => p.segment === segment);
+}

@@ -1,0 +1,51 @@
+import type { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_PORT } from '../platform/app/app.port';
+import { NativeApp } from '../platform/app/native';
+import { WebApp } from '../platform/app/web';
+import { DEVICE_PORT } from '../platform/device/device.port';
+import { NativeDevice } from '../platform/device/native';
+import { WebDevice } from '../platform/device/web';
+import { NETWORK_PORT } from '../platform/network/network.port';
+import { NativeNetwork } from '../platform/network/native';
+import { WebNetwork } from '../platform/network/web';
+import { PREFERENCES_PORT } from '../platform/preferences/preferences.port';
+import { NativePreferences } from '../platform/preferences/native';
+import { WebPreferences } from '../platform/preferences/web';
+import { NativePush } from '../platform/push/native';
+import { PUSH_PORT } from '../platform/push/push.port';
+import { WebPush } from '../platform/push/web';
+import { remoteURI } from '../providers/config/config';
+import { KeyValueStore } from '../providers/storage/key-value-store';
+import { StoreKeys } from '../providers/storage/store-keys';
+
+/** The phone's facilities on a phone, their browser counterparts everywhere else. */
+export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
+  if (native) {
+    return [
+      { provide: PREFERENCES_PORT, useClass: NativePreferences },
+      { provide: DEVICE_PORT, useClass: NativeDevice },
+      { provide: NETWORK_PORT, useClass: NativeNetwork },
+      { provide: APP_PORT, useClass: NativeApp },
+      { provide: PUSH_PORT, useClass: NativePush },
+    ];
+  }
+  return [
+    { provide: PREFERENCES_PORT, useFactory: () => new WebPreferences() },
+    { provide: DEVICE_PORT, useFactory: () => new WebDevice() },
+    { provide: NETWORK_PORT, useFactory: () => new WebNetwork() },
+    { provide: APP_PORT, useFactory: () => new WebApp() },
+    {
+      provide: PUSH_PORT,
+      useFactory: (store: KeyValueStore) =>
+        new WebPush({
+          serverURL: () => remoteURI,
+          sessionToken: async () => {
+            const token = await store.get(StoreKeys.sessionToken);
+            return typeof token === 'string' ? token : null;
+          },
+        }),
+      deps: [KeyValueStore],
+    },
+  ];
+}

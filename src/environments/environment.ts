@@ -1,0 +1,10 @@
+import type { ProductionBuildSettings } from './build-settings';
+
+// The production browser build is served by the reference server, so it talks to its own origin.
+export const environment: ProductionBuildSettings = {
+  production: true,
+  remoteURI: 'origin',
+  playStoreAppId: 'com.brantoria.quorvel',
+  oneSignalAppId: '6b0d2f2e-4c1a-4f51-9a77-3c2b8e9d4a10',
+  oneSignalSenderId: '482915730264',
+};

@@ -1,0 +1,26 @@
+import { isRecord, type Json } from './read';
+
+/** Answer of the login, sign-up and password operations. */
+export interface ActionAnswer {
+  /** Success when truthy. */
+  status: unknown;
+  /** Text for the user, shown unchanged. */
+  msg: string;
+  authRole?: unknown;
+  /** Session token, from servers that issue one. */
+  token?: string;
+}
+
+/** An answer without a `status` field is not an action answer: it goes to the failure branch. */
+export function readActionAnswer(value: unknown): ActionAnswer | undefined {
+  if (!isRecord(value) || !('status' in value)) return undefined;
+  const answer: ActionAnswer = { status: value['status'], msg: messageOf(value) };
+  if ('authRole' in value) answer.authRole = value['authRole'];
+  if (typeof value['token'] === 'string' && value['token']) answer.token = value['token'];
+  return answer;
+}
+
+function messageOf(value: Json): string {
+  const msg = value['msg'];
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
+}

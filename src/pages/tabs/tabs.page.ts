@@ -1,0 +1,118 @@
+import { Component, DestroyRef, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
+import { apps, barChart, calendar, help, notifications, person } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { TABS, tabByPage, tabByPosition, tabBySegment, type TabEntry } from '../../app/tab-bar';
+import { roleOf } from '../../models/auth-record';
+import { unreadCountOf } from '../../models/friend';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { NativebackbuttonProvider } from '../../providers/nativebackbutton/nativebackbutton.provider';
+import { KeyValueStore } from '../../providers/storage/key-value-store';
+import { StoreKeys } from '../../providers/storage/store-keys';
+import type { TabRootScreen } from './tab-root';
+
+/** The shell of a signed-in employee: the tab bar, the unread badge and the tab history. */
+@Component({
+  selector: 'app-page-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly global = inject(GlobalProvider);
+  private readonly nativebackbutton = inject(NativebackbuttonProvider);
+  private readonly router = inject(Router);
+  private readonly tabs = viewChild.required(IonTabs);
+
+  readonly notificationBadgeValue = signal(0);
+  /** The signed-in employee's role; "1" also shows the "Report" tab. */
+  readonly tabsEnabled = signal('2');
+  readonly shownTabs = computed(() =>
+    TABS.filter((t) => t.page !== 'ReportMenuPage' || this.tabsEnabled() === '1'),
+  );
+  /** Hidden while a screen is pushed on top of a tab's root. */
+  readonly tabBarHidden = signal(false);
+
+  constructor() {
+    addIcons({ apps, calendar, person, help, notifications, barChart });
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.tabBarHidden.set(this.isSubPage()));
+    this.tabBarHidden.set(this.isSubPage());
+
+    effect(() => {
+      const tabs = this.tabs();
+      this.nativebackbutton.attachTabs({
+        canPop: () => tabs.outlet.canGoBack(1, tabs.outlet.getActiveStackId()),
+        pop: () => void tabs.outlet.pop(1, tabs.outlet.getActiveStackId()),
+        selectTab: (position) => this.selectPosition(position),
+      });
+    });
+    inject(DestroyRef).onDestroy(() => this.nativebackbutton.attachTabs(null));
+  }
+
+  ionViewWillEnter(): void {
+    void this.preselectTab();
+    void this.initBadge();
+  }
+
+  /** Called by the tab bar on every change of the selected tab, the first one included. */
+  tabChanged(event: { tab: string }): void {
+    const tab = tabBySegment(event.tab);
+    if (!tab) return;
+    void this.checkAuth();
+    this.global.activePage = tab.page;
+    this.global.activeTabIdx = tab.position;
+    this.global.pushTabsNavStack(tab.position);
+  }
+
+  /** Hands the stored role to the selected tab's root screen. */
+  async checkAuth(): Promise<void> {
+    const role = roleOf(await this.store.get(StoreKeys.auth));
+    if (role === undefined) return;
+    this.tabsEnabled.set(role);
+    const root = this.tabs().outlet.isActivated ? (this.tabs().outlet.component as TabRootScreen) : undefined;
+    root?.isSearchAccess?.set(role);
+  }
+
+  private async preselectTab(): Promise<void> {
+    const stored = this.store.get(StoreKeys.activeTabPage);
+    void this.store.set(StoreKeys.activeTabPage, '');
+    const page = await stored;
+    const tab = typeof page === 'string' && page ? tabByPage(page) : undefined;
+    if (tab) this.select(tab);
+  }
+
+  private async initBadge(): Promise<void> {
+    const user = await this.store.get(StoreKeys.sessionUserName);
+    if (typeof user !== 'string' || !user) return;
+    const count = unreadCountOf(await this.store.get(user));
+    if (count !== undefined) this.notificationBadgeValue.set(count);
+  }
+
+  private selectPosition(position: number): void {
+    const tab = tabByPosition(position);
+    if (tab) this.select(tab);
+  }
+
+  private select(tab: TabEntry): void {
+    void this.tabs().select(tab.segment);
+  }
+
+  private isSubPage(): boolean {
+    const segments = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
+    return segments[0] === 'tabs' && segments.length > 2;
+  }
+}

@@ -1,0 +1,55 @@
+import type { DeliveredPush, PushHandlers, PushIds, PushPort, PushSettings } from './push.port';
+
+type OneSignalSdk = (typeof import('onesignal-cordova-plugin'))['default'];
+
+/** OneSignal's phone SDK, loaded only on phones. */
+export class NativePush implements PushPort {
+  private sdk: Promise<OneSignalSdk> | null = null;
+
+  async start(settings: PushSettings, handlers: PushHandlers): Promise<void> {
+    const sdk = await this.load();
+    // The sender number lives in the phone project's push configuration with this SDK generation.
+    sdk.initialize(settings.appId);
+    sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      const notification = event.getNotification();
+      notification.display();
+      handlers.received(toDeliveredPush(notification));
+    });
+    sdk.Notifications.addEventListener('click', (event) =>
+      handlers.opened(toDeliveredPush(event.notification)),
+    );
+    sdk.User.pushSubscription.optIn();
+    void sdk.Notifications.requestPermission(true);
+  }
+
+  async ids(): Promise<PushIds> {
+    const sdk = await this.load();
+    const [userId, pushToken] = await Promise.all([
+      sdk.User.pushSubscription.getIdAsync(),
+      sdk.User.pushSubscription.getTokenAsync(),
+    ]);
+    return { userId, pushToken };
+  }
+
+  async sendTags(tags: Record<string, string>): Promise<void> {
+    (await this.load()).User.addTags(tags);
+  }
+
+  private load(): Promise<OneSignalSdk> {
+    this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default);
+    return this.sdk;
+  }
+}
+
+/** Maps the SDK's notification onto the app's delivered push. */
+export function toDeliveredPush(notification: {
+  notificationId: string;
+  androidNotificationId?: number;
+  additionalData: object;
+}): DeliveredPush {
+  return {
+    notificationId: notification.notificationId,
+    androidNotificationId: notification.androidNotificationId,
+    additionalData: notification.additionalData,
+  };
+}

@@ -1,0 +1,92 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { remoteURI } from '../config/config';
+import { KeyValueStore } from '../storage/key-value-store';
+import { StoreKeys } from '../storage/store-keys';
+import type { ApiResult } from './api-result';
+
+/** Base URLs by host key. */
+export type HostTable = Readonly<Record<string, string>>;
+
+export const API_HOSTS = new InjectionToken<HostTable>('API_HOSTS', {
+  providedIn: 'root',
+  factory: () => ({ localHost: `${remoteURI}/Ionic` }),
+});
+
+/** A request that has not answered by then counts as no answer. */
+export const API_TIMEOUT_MS = new InjectionToken<number>('API_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => 30_000,
+});
+
+/** Passed through to fetch unchanged. */
+export type RequestOptions = Omit<RequestInit, 'method' | 'body' | 'signal'>;
+
+/** The app's only way to the server. Every answer or failure comes back as an `ApiResult`. */
+@Injectable({ providedIn: 'root' })
+export class Api {
+  private readonly hosts = inject(API_HOSTS);
+  private readonly timeoutMs = inject(API_TIMEOUT_MS);
+  private readonly store = inject(KeyValueStore);
+
+  post(host: string, path: string, body: object, options?: RequestOptions): Promise<ApiResult> {
+    return this.send('POST', this.url(host, path), body, options);
+  }
+
+  get(
+    host: string,
+    path: string,
+    params?: Record<string, string | number | boolean>,
+    options?: RequestOptions,
+  ): Promise<ApiResult> {
+    const url = new URL(this.url(host, path));
+    for (const [name, value] of Object.entries(params ?? {})) url.searchParams.append(name, String(value));
+    return this.send('GET', url.href, undefined, options);
+  }
+
+  put(host: string, path: string, body: object, options?: RequestOptions): Promise<ApiResult> {
+    return this.send('PUT', this.url(host, path), body, options);
+  }
+
+  delete(host: string, path: string, options?: RequestOptions): Promise<ApiResult> {
+    return this.send('DELETE', this.url(host, path), undefined, options);
+  }
+
+  private url(host: string, path: string): string {
+    const base = this.hosts[host];
+    if (base === undefined) throw new Error(`Unknown host key "${host}"`);
+    return `${base}/${path}`;
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    body: object | undefined,
+    options: RequestOptions | undefined,
+  ): Promise<ApiResult> {
+    const headers = new Headers(options?.headers);
+    headers.set('accept', 'application/json');
+    if (body !== undefined) headers.set('content-type', 'application/json');
+    const token = await this.store.get<string>(StoreKeys.sessionToken);
+    if (typeof token === 'string' && token) headers.set('authorization', `Bearer ${token}`);
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      // JSON.stringify leaves out fields that were never given a value and keeps nulls.
+      const init: RequestInit = { ...options, method, headers, signal: abort.signal };
+      if (body !== undefined) init.body = JSON.stringify(body);
+      const response = await fetch(url, init);
+      const text = await response.text();
+      if (!response.ok) return { ok: false, error: { kind: 'http', status: response.status } };
+      try {
+        return { ok: true, data: JSON.parse(text) as unknown };
+      } catch {
+        return { ok: false, error: { kind: 'parse' } };
+      }
+    } catch {
+      return { ok: false, error: { kind: abort.signal.aborted ? 'timeout' : 'network' } };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { readDeviceRecord } from '../../models/device-record';
+import { isRecord } from '../../models/read';
+import { readVersionAnswer } from '../../models/version-answer';
+import { Api } from '../api/api';
+import { appVersion, fakeUUID } from '../config/config';
+import { DeviceserviceProvider } from '../deviceservice/deviceservice.provider';
+import { EventBus } from '../events/event-bus';
+import { Topics } from '../events/topics';
+import { GlobalProvider } from '../global/global.provider';
+import { OnesignalProvider } from '../onesignal/onesignal.provider';
+import { KeyValueStore } from '../storage/key-value-store';
+import { removeSessionUser } from '../storage/session';
+import { StoreKeys } from '../storage/store-keys';
+
+export const FORCED_LOGOUT_DELAY_MS = 4000;
+export const UPDATE_EVENT_DELAY_MS = 3000;
+
+/**
+ * The session guard, run each time the home dashboard is created: may this employee stay signed in on
+ * this phone, is there a newer app version, and which push ids and app version the phone has. Every
+ * failure is silent.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuardProvider {
+  private readonly api = inject(Api);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(EventBus);
+  private readonly global = inject(GlobalProvider);
+  private readonly onesignal = inject(OnesignalProvider);
+
+  constructor() {
+    void inject(DeviceserviceProvider).initializeDeviceInfo();
+  }
+
+  async authGuardCheck(): Promise<void> {
+    const user = await this.sessionUser();
+    const device = readDeviceRecord(await this.store.get(StoreKeys.deviceInfo));
+    const uuid = device?.uuid ?? `${user}_${fakeUUID}`;
+    const result = await this.api.post('localHost', 'IonicApiAuthDev/appAuthGuardCheck', {
+      sessionAppUser: user ?? null,
+      uuid,
+    });
+    if (!result.ok || !isRecord(result.data)) return;
+    const doLogout = result.data['doLogout'] === true;
+    setTimeout(() => {
+      if (!doLogout) return;
+      this.events.publish(Topics.forceLogout, true);
+      void removeSessionUser(this.store);
+    }, FORCED_LOGOUT_DELAY_MS);
+  }
+
+  async checkLatestUpdate(): Promise<void> {
+    const user = await this.sessionUser();
+    const result = await this.api.post('localHost', 'IonicApiAuthDev/appVersionCheck', {
+      sessionAppUser: user ?? null,
+    });
+    const answer = result.ok ? readVersionAnswer(result.data) : undefined;
+    if (!answer) return;
+    if (answer.version === appVersion) {
+      this.global.updateAvailable.set(false);
+      return;
+    }
+    this.global.updateAvailable.set(true);
+    setTimeout(() => {
+      answer.status = true;
+      this.events.publish(Topics.updateAvail, answer);
+    }, UPDATE_EVENT_DELAY_MS);
+  }
+
+  async updateOneSignalPlayerId(): Promise<void> {
+    try {
+      const ids = await this.onesignal.ids();
+      void this.api.post('localHost', 'IonicApiAuthDev/updateOneSignalPlayerID', {
+        sessionAppUser: this.global.sessionUserName ?? null,
+        playerId: ids.userId,
+        pushToken: ids.pushToken,
+      });
+    } catch (error) {
+      console.warn('Push ids unavailable', error);
+    }
+    void this.updateAppVersion();
+  }
+
+  async updateAppVersion(): Promise<void> {
+    const user = await this.sessionUser();
+    await this.api.post('localHost', 'IonicApiAuthDev/updateAppVersion', {
+      sessionAppUser: user ?? null,
+      appVersion,
+    });
+  }
+
+  private async sessionUser(): Promise<string | undefined> {
+    const user = await this.store.get(StoreKeys.sessionUserName);
+    return typeof user === 'string' ? user : undefined;
+  }
+}

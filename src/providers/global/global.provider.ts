@@ -1,0 +1,48 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** Toasts, the tab history and the few values screens share. */
+@Injectable({ providedIn: 'root' })
+export class GlobalProvider {
+  private readonly toasts = inject(ToastController);
+
+  /** Tab positions, each at most once, the one selected last at the end. */
+  activeTabs: number[] = [];
+  activeTabIdx: number | undefined;
+  /** Root page name of the tab selected last. */
+  activePage: string | undefined;
+  readonly updateAvailable = signal(false);
+  sessionUserName: string | undefined;
+
+  presentToast(text: string): void {
+    this.toast(text, 3000);
+  }
+
+  offlineToast(): void {
+    this.toast('Check you internet connection', 1000);
+  }
+
+  docDownload(): void {
+    this.toast('Please Wait Document Downloading...', 3000);
+  }
+
+  deleteNotiToast(): void {
+    this.toast('Notification Deleted', 600);
+  }
+
+  /** The empty, instant toast that event handlers present before they change their screen. */
+  toastEventPresent(): void {
+    this.toast('', 0.1, 'event-toaster');
+  }
+
+  pushTabsNavStack(position: number): void {
+    this.activeTabs = [...this.activeTabs.filter((p) => p !== position), position];
+  }
+
+  private toast(message: string, duration: number, cssClass?: string): void {
+    void this.toasts
+      .create({ message, duration, position: 'bottom', cssClass })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('Toast failed', error));
+  }
+}

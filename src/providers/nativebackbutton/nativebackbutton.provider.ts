@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { pageBySegment } from '../../app/pages';
+import { APP_PORT } from '../../platform/app/app.port';
+import { GlobalProvider } from '../global/global.provider';
+import { backKeyAction } from './back-key';
+
+/** A navigation stack as the back key sees it. */
+export interface StackView {
+  canPop(): boolean;
+  pop(): void;
+}
+
+/** The tab shell, while it exists. */
+export interface TabsView extends StackView {
+  selectTab(position: number): void;
+}
+
+interface OpenOverlay {
+  overlayIndex: number;
+  dismiss(): Promise<boolean>;
+}
+
+/** Above Ionic's own overlay (100) and navigation (0) handlers, so this handler decides alone. */
+const BACK_KEY_PRIORITY = 1000;
+
+@Injectable({ providedIn: 'root' })
+export class NativebackbuttonProvider {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly app = inject(APP_PORT);
+  private readonly global = inject(GlobalProvider);
+  private readonly overlays = [
+    inject(ModalController),
+    inject(AlertController),
+    inject(ActionSheetController),
+    inject(PopoverController),
+  ];
+  private root: StackView | null = null;
+  private tabs: TabsView | null = null;
+  private registered = false;
+
+  attachRoot(view: StackView | null): void {
+    this.root = view;
+  }
+
+  attachTabs(view: TabsView | null): void {
+    this.tabs = view;
+  }
+
+  OnRegisterBackButton(): void {
+    if (this.registered) return;
+    this.registered = true;
+    this.app.claimBackKey();
+    this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => void this.onBackKey());
+  }
+
+  async onBackKey(): Promise<void> {
+    const overlay = await this.topOverlay();
+    const inTabs = this.tabs !== null && this.urlSegments()[0] === 'tabs';
+    const stack = inTabs ? this.tabs : this.root;
+    const action = backKeyAction({
+      overlayOpen: overlay !== undefined,
+      topPage: this.topPage(),
+      canPop: stack?.canPop() ?? false,
+      activeTabIdx: this.global.activeTabIdx,
+      activeTabs: this.global.activeTabs,
+    });
+    switch (action.kind) {
+      case 'dismiss-overlay':
+        await overlay?.dismiss();
+        break;
+      case 'exit':
+        this.app.exitApp();
+        break;
+      case 'pop':
+        stack?.pop();
+        break;
+      case 'select-tab':
+        this.global.activeTabs = action.activeTabs;
+        this.tabs?.selectTab(action.position);
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  /** The topmost open modal, alert, action sheet or popover: the one Ionic stacked last. */
+  private async topOverlay(): Promise<OpenOverlay | undefined> {
+    const tops = await Promise.all(this.overlays.map((controller) => controller.getTop()));
+    return tops
+      .filter((top): top is NonNullable<typeof top> => top !== undefined)
+      .reduce<OpenOverlay | undefined>(
+        (top, o) => (!top || o.overlayIndex > top.overlayIndex ? o : top),
+        undefined,
+      );
+  }
+
+  /** The page the URL shows: its last segment names it; a tab's own URL names its root. */
+  private topPage(): string | undefined {
+    const segments = this.urlSegments();
+    return pageBySegment(segments[segments.length - 1] ?? '')?.name;
+  }
+
+  private urlSegments(): string[] {
+    return this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
+  }
+}

@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { pageByName } from '../../app/pages';
+import { PUSHABLE_IN_TABS, tabBySegment } from '../../app/tab-bar';
+
+export type PageParams = Record<string, string | number | boolean>;
+
+/** Opens screens by their registered name: as the root, pushed, as a modal or as a popover. */
+@Injectable({ providedIn: 'root' })
+export class NavigationProvider {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+
+  /** Makes the page the only one on the root stack. */
+  setRoot(name: string, params?: PageParams): Promise<boolean> {
+    return this.nav.navigateRoot(`/${pageByName(name).segment}`, { queryParams: params, replaceUrl: true });
+  }
+
+  /** Pushes the page on the active stack: the selected tab's while the shell shows, else the root one. */
+  push(name: string, params?: PageParams): Promise<boolean> {
+    return this.nav.navigateForward(this.pushPath(name), { queryParams: params });
+  }
+
+  /** Presents the page as a modal; named parameters become its inputs. */
+  async modal(name: string, params?: Record<string, unknown>): Promise<HTMLIonModalElement> {
+    const modal = await this.modals.create({ component: await this.load(name), componentProps: params });
+    await modal.present();
+    return modal;
+  }
+
+  async popover(
+    name: string,
+    event?: Event,
+    params?: Record<string, unknown>,
+  ): Promise<HTMLIonPopoverElement> {
+    const popover = await this.popovers.create({
+      component: await this.load(name),
+      componentProps: params,
+      event,
+    });
+    await popover.present();
+    return popover;
+  }
+
+  private pushPath(name: string): string {
+    const segment = pageByName(name).segment;
+    const [first, tab] = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
+    if (first === 'tabs' && tab && tabBySegment(tab) && PUSHABLE_IN_TABS.includes(name)) {
+      return `/tabs/${tab}/${segment}`;
+    }
+    return `/${segment}`;
+  }
+
+  private async load(name: string) {
+    const page = pageByName(name);
+    if (!page.load) throw new Error(`${name} is not part of this build`);
+    return page.load();
+  }
+}

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NETWORK_PORT } from '../../platform/network/network.port';
+
+/** Keeps `networkState` in step with the phone's connection; publishes nothing, shows nothing itself. */
+@Injectable({ providedIn: 'root' })
+export class NetworkserviceProvider {
+  private readonly network = inject(NETWORK_PORT);
+  private readonly toasts = inject(ToastController);
+  private stop: (() => void) | null = null;
+
+  /** True while the phone has a connection; an unknown connection type counts as online. */
+  networkState = true;
+  /** Settles once the initial connection type has been read. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.ready = this.network
+      .connectionType()
+      .then((type) => {
+        this.networkState = type !== 'none';
+      })
+      .catch(() => undefined);
+  }
+
+  initializeNetworkService(): void {
+    this.stop?.();
+    this.stop = this.network.onChange((connected) => {
+      this.networkState = connected;
+    });
+  }
+
+  offlineToast(): void {
+    void this.toasts
+      .create({ message: 'No connection', duration: 1000, position: 'bottom', cssClass: 'toastOffline' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('Toast failed', error));
+  }
+}

@@ -1,0 +1,19 @@
+/** Every key of the app's key-value store. The unread counter is kept under the user name itself. */
+export const StoreKeys = {
+  isAppInstallFirst: 'isAppInstallFirst',
+  sessionUserName: 'sessionUserName',
+  sessionUserPass: 'sessionUserPass',
+  sessionToken: 'sessionToken',
+  appLogOut: 'appLogOut',
+  deviceInfo: 'deviceInfo',
+  auth: 'auth',
+  profileUserInfo: 'profileUserInfo',
+  sessionUserInfo: 'sessionUserInfo',
+  activeTabPage: 'activeTabPage',
+  noticontainer: 'noticontainer',
+  notification: 'notification',
+  profileImg: '_profileImg',
+  tapnotification: 'tapnotification',
+  onesignalPlayerId: 'onesignal-playerid',
+  dbReady: 'dbReady',
+} as const;
