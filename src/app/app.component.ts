@@ -65,7 +65,7 @@ export class MyApp {
     }
     const stored = await this.store.get(StoreKeys.sessionUserName);
     const user = typeof stored === 'string' && stored ? stored : undefined;
-    void this.chatservice.initSetUnreadNotificationCnt(user);
+    await this.chatservice.initSetUnreadNotificationCnt(user);
     if (user) {
       this.global.sessionUserName = user;
       await this.show('TabsPage');

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, Input, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,9 +32,14 @@ export class SignUpPage {
   private readonly navigation = inject(NavigationProvider);
   private readonly deviceservice = inject(DeviceserviceProvider);
 
-  /** The mode the screen was opened with. */
-  readonly status = input<string>('');
-  readonly registering = computed(() => this.status() === 'Register');
+  private readonly mode = signal('');
+  readonly registering = computed(() => this.mode() === 'Register');
+
+  // A decorated input, so the class also takes its mode where no template compiler runs (unit tests).
+  /** The mode the screen was opened with: "Register", or "Forget" for a forgotten password. */
+  @Input() set status(mode: string | undefined) {
+    this.mode.set(mode ?? '');
+  }
 
   readonly userName = signal('');
   readonly civilIdNo = signal('');
@@ -73,7 +78,7 @@ export class SignUpPage {
       repassWord: this.repassWord(),
       mail: this.mail(),
       deviceInfo: await deviceRecordFor(this.userName(), this.store, this.deviceservice),
-      status: this.status(),
+      status: this.mode(),
     };
     this.loading.present();
     const result = await this.api.post('localHost', 'IonicApiAuthDev/appRegisteration', account);

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { describe, expect, it } from 'vitest';
+import { EventBus } from '../providers/events/event-bus';
+import { GlobalProvider } from '../providers/global/global.provider';
+import { build, setUpApp, stored } from '../testing/test-app';
+import { MyApp } from './app.component';
+
+const counter = (n: number) => ({ _properties: { myunreadmsgcnt: [], mynotificationcnt: n } });
+
+async function start(values: Record<string, unknown>) {
+  const app = setUpApp([{ provide: Platform, useValue: { ready: () => new Promise(() => undefined) } }]);
+  for (const [key, value] of Object.entries(values)) app.prefs.data.set(key, JSON.stringify(value));
+  const published: unknown[] = [];
+  TestBed.inject(EventBus).subscribe('user:unread-notification-cnt', (n) => published.push(n));
+  const myApp = build(MyApp);
+  await myApp.started;
+  return { ...app, myApp, published, global: TestBed.inject(GlobalProvider) };
+}
+
+describe('MyApp root-page rule', () => {
+  it.each([
+    { name: 'a fresh install', values: {}, page: 'WelcomePage' },
+    {
+      name: '"isAppInstallFirst" true, whatever else',
+      values: { isAppInstallFirst: true, sessionUserName: '10234' },
+      page: 'WelcomePage',
+    },
+    {
+      name: 'no session user after the first sign-in',
+      values: { isAppInstallFirst: false },
+      page: 'LoginPage',
+    },
+    {
+      name: 'a stored session user',
+      values: { isAppInstallFirst: false, sessionUserName: '10234', '10234': counter(3) },
+      page: 'TabsPage',
+    },
+  ])('$name shows $page', async ({ values, page }) => {
+    const { myApp, navigation } = await start(values);
+    expect(myApp.rootPage()).toBe(page);
+    expect(navigation.opened).toEqual([{ how: 'root', name: page, params: undefined }]);
+  });
+
+  it('resumes a stored session: the user name is shared and its unread count published once', async () => {
+    const { global, published } = await start({
+      isAppInstallFirst: false,
+      sessionUserName: '10234',
+      '10234': counter(3),
+    });
+    expect(global.sessionUserName).toBe('10234');
+    expect(published).toEqual([3]);
+  });
+
+  it('a fresh install leaves the unread counter alone and stores the device identity', async () => {
+    const { global, published, prefs } = await start({});
+    expect(global.sessionUserName).toBeUndefined();
+    expect(published).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(stored(prefs, 'deviceInfo')).toMatchObject({ uuid: 'device-1', appVersion: '1.1.2' });
+  });
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { buildWithInputs, setUpApp, stored } from '../../testing/test-app';
+import { SignUpPage } from './signup.page';
+
+function setUp(mode: string) {
+  const app = setUpApp();
+  const page = buildWithInputs(SignUpPage, { status: mode });
+  return { ...app, page };
+}
+
+function fill(page: SignUpPage, repeat = 'secret1') {
+  page.civilIdNo.set('291020500055');
+  page.userName.set('10555');
+  page.passWord.set('secret1');
+  page.repassWord.set(repeat);
+}
+
+describe('SignUpPage', () => {
+  it.each([
+    { repeat: 'secret1', mail: '', canSubmit: true },
+    { repeat: 'secret2', mail: 'a@b.c', canSubmit: false },
+    { repeat: '', mail: '', canSubmit: false },
+  ])('repeat "$repeat": submit enabled $canSubmit', ({ repeat, mail, canSubmit }) => {
+    const { page } = setUp('Register');
+    fill(page, repeat);
+    page.mail.set(mail);
+    expect(page.canSubmit()).toBe(canSubmit);
+  });
+
+  it('tracks the match at key release and warns when Email gains focus without a match', async () => {
+    const { page, toasts } = setUp('Register');
+    fill(page, 'secret');
+    page.onRepeatKeyUp();
+    expect(page.matchpassword()).toBe(false);
+    page.onMailFocus();
+    page.repassWord.set('secret1');
+    page.onRepeatKeyUp();
+    expect(page.matchpassword()).toBe(true);
+    page.onMailFocus();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toasts.messages()).toEqual(['Password Does Not Match']);
+  });
+
+  it.each([
+    { mode: 'Register', registering: true },
+    { mode: 'Forget', registering: false },
+  ])(
+    '$mode: sends the mode to the sign-up operation and stores the first-run flag on success',
+    async ({ mode, registering }) => {
+      const { page, api, prefs, navigation, toasts, loadings } = setUp(mode);
+      expect(page.registering()).toBe(registering);
+      fill(page);
+      prefs.data.delete('deviceInfo');
+      api.answer('IonicApiAuthDev/appRegisteration', { status: true, msg: 'Done' });
+      await page.doSignUp();
+      expect(api.bodiesOf('IonicApiAuthDev/appRegisteration')).toEqual([
+        {
+          userName: '10555',
+          civilIdNo: '291020500055',
+          passWord: 'secret1',
+          repassWord: 'secret1',
+          mail: '',
+          deviceInfo: expect.objectContaining({ uuid: '10555_uuid-fake-none' }),
+          status: mode,
+        },
+      ]);
+      expect(navigation.opened).toEqual([{ how: 'push', name: 'LoginPage', params: undefined }]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(stored(prefs, 'isAppInstallFirst')).toBe(false);
+      expect(toasts.messages()).toEqual(['Done']);
+      expect(loadings.open).toBe(0);
+    },
+  );
+
+  it('a refusal shows the server text and stays; no answer shows the offline toast', async () => {
+    const { page, api, prefs, navigation, toasts } = setUp('Register');
+    fill(page);
+    api.answer('IonicApiAuthDev/appRegisteration', { status: false, msg: 'Account already registered' });
+    await page.doSignUp();
+    api.fail('IonicApiAuthDev/appRegisteration');
+    await page.doSignUp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigation.opened).toEqual([]);
+    expect(stored(prefs, 'isAppInstallFirst')).toBeUndefined();
+    expect(toasts.messages()).toEqual(['Account already registered', 'Check you internet connection']);
+  });
+});

@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApp, stored } from '../../testing/test-app';
+import { EventBus } from '../events/event-bus';
+import { GlobalProvider } from '../global/global.provider';
+import { AuthGuardProvider } from './auth-guard.provider';
+
+async function setUp(values: Record<string, unknown>) {
+  const app = setUpApp();
+  for (const [key, value] of Object.entries(values)) app.prefs.data.set(key, JSON.stringify(value));
+  const events: [string, unknown][] = [];
+  const bus = TestBed.inject(EventBus);
+  for (const topic of ['force:logout', 'update:avail']) bus.subscribe(topic, (p) => events.push([topic, p]));
+  const guard = TestBed.inject(AuthGuardProvider);
+  await vi.advanceTimersByTimeAsync(0);
+  return { ...app, guard, events, global: TestBed.inject(GlobalProvider) };
+}
+
+describe('AuthGuardProvider', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('without a stored device sends the user name with the substitute identifier', async () => {
+    const { guard, api, prefs } = await setUp({ sessionUserName: '10234' });
+    prefs.data.delete('deviceInfo');
+    await guard.authGuardCheck();
+    expect(api.bodiesOf('IonicApiAuthDev/appAuthGuardCheck')).toEqual([
+      { sessionAppUser: '10234', uuid: '10234_uuid-fake-none' },
+    ]);
+  });
+
+  it('logs out 4000 ms after an answer with doLogout true, removing the user name and token', async () => {
+    const { guard, api, prefs, events } = await setUp({
+      sessionUserName: '10234',
+      sessionToken: 't',
+      deviceInfo: { uuid: 'device-1' },
+    });
+    api.answer('IonicApiAuthDev/appAuthGuardCheck', { doLogout: true });
+    await guard.authGuardCheck();
+    expect(api.bodiesOf('IonicApiAuthDev/appAuthGuardCheck')[0]).toEqual({
+      sessionAppUser: '10234',
+      uuid: 'device-1',
+    });
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(events).toEqual([]);
+    expect(stored(prefs, 'sessionUserName')).toBe('10234');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual([['force:logout', true]]);
+    expect(stored(prefs, 'sessionUserName')).toBeUndefined();
+    expect(stored(prefs, 'sessionToken')).toBeUndefined();
+  });
+
+  it.each([{ doLogout: false }, {}, 'not json record'])(
+    'stays signed in on %j and on failures',
+    async (answer) => {
+      const { guard, api, prefs, events } = await setUp({ sessionUserName: '10234' });
+      api.answer('IonicApiAuthDev/appAuthGuardCheck', answer);
+      await guard.authGuardCheck();
+      api.fail('IonicApiAuthDev/appAuthGuardCheck');
+      await guard.authGuardCheck();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(events).toEqual([]);
+      expect(stored(prefs, 'sessionUserName')).toBe('10234');
+    },
+  );
+
+  it('flags a different version at once and publishes it 3000 ms later', async () => {
+    const { guard, api, events, global } = await setUp({ sessionUserName: '10234' });
+    api.answer('IonicApiAuthDev/appVersionCheck', { version: '1.0.9', whatsnew: 'Older build' });
+    await guard.checkLatestUpdate();
+    expect(global.updateAvailable()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual([['update:avail', { version: '1.0.9', whatsnew: 'Older build', status: true }]]);
+  });
+
+  it('the same version clears the flag and publishes nothing; a failure keeps the flag', async () => {
+    const { guard, api, events, global } = await setUp({ sessionUserName: '10234' });
+    global.updateAvailable.set(true);
+    api.answer('IonicApiAuthDev/appVersionCheck', { version: '1.1.2' });
+    await guard.checkLatestUpdate();
+    expect(global.updateAvailable()).toBe(false);
+    global.updateAvailable.set(true);
+    api.fail('IonicApiAuthDev/appVersionCheck');
+    await guard.checkLatestUpdate();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(global.updateAvailable()).toBe(true);
+    expect(events).toEqual([]);
+  });
+
+  it('reports the push ids and then the app version', async () => {
+    const { guard, api, global } = await setUp({ sessionUserName: '10234' });
+    global.sessionUserName = '10234';
+    await guard.updateOneSignalPlayerId();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.sent.map((r) => [r.path, r.body])).toEqual([
+      [
+        'IonicApiAuthDev/updateOneSignalPlayerID',
+        { sessionAppUser: '10234', playerId: 'player-1', pushToken: 'token-1' },
+      ],
+      ['IonicApiAuthDev/updateAppVersion', { sessionAppUser: '10234', appVersion: '1.1.2' }],
+    ]);
+  });
+});

@@ -1,0 +1,32 @@
+import type { ApiResult } from '../providers/api/api-result';
+
+export interface SentRequest {
+  host: string;
+  path: string;
+  body: object;
+}
+
+/** Answers requests from a table of paths; a path without an answer fails as "network". */
+export class FakeApi {
+  readonly sent: SentRequest[] = [];
+  answers = new Map<string, ApiResult>();
+
+  answer(path: string, data: unknown): this {
+    this.answers.set(path, { ok: true, data });
+    return this;
+  }
+
+  fail(path: string): this {
+    this.answers.set(path, { ok: false, error: { kind: 'network' } });
+    return this;
+  }
+
+  async post(host: string, path: string, body: object): Promise<ApiResult> {
+    this.sent.push({ host, path, body: JSON.parse(JSON.stringify(body)) as object });
+    return this.answers.get(path) ?? { ok: false, error: { kind: 'network' } };
+  }
+
+  bodiesOf(path: string): object[] {
+    return this.sent.filter((r) => r.path === path).map((r) => r.body);
+  }
+}

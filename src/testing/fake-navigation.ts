@@ -1,0 +1,24 @@
+import type { PageParams } from '../providers/navigation/navigation.provider';
+
+/** Records what a screen opened instead of navigating. */
+export class FakeNavigation {
+  readonly opened: { how: 'root' | 'push' | 'modal' | 'popover'; name: string; params?: unknown }[] = [];
+
+  async setRoot(name: string, params?: PageParams) {
+    this.opened.push({ how: 'root', name, params });
+    return true;
+  }
+
+  async push(name: string, params?: PageParams) {
+    this.opened.push({ how: 'push', name, params });
+    return true;
+  }
+
+  async modal(name: string, params?: Record<string, unknown>) {
+    this.opened.push({ how: 'modal', name, params });
+  }
+
+  async popover(name: string, _event?: Event, params?: Record<string, unknown>) {
+    this.opened.push({ how: 'popover', name, params });
+  }
+}

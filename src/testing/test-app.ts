@@ -1,0 +1,92 @@
+import { type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_PORT } from '../platform/app/app.port';
+import { FakeApp } from '../platform/app/fake';
+import { DEVICE_PORT } from '../platform/device/device.port';
+import { FakeDevice } from '../platform/device/fake';
+import { FakeNetwork } from '../platform/network/fake';
+import { NETWORK_PORT } from '../platform/network/network.port';
+import { FakePreferences } from '../platform/preferences/fake';
+import { PREFERENCES_PORT } from '../platform/preferences/preferences.port';
+import { FakePush } from '../platform/push/fake';
+import { PUSH_PORT } from '../platform/push/push.port';
+import { Api } from '../providers/api/api';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import { KeyValueStore } from '../providers/storage/key-value-store';
+import { FakeApi } from './fake-api';
+import { FakeNavigation } from './fake-navigation';
+import { FakeLoadingController, FakeOverlayController, FakeToastController } from './fake-overlays';
+
+/** The real providers of the app over fakes of every platform facility, the server and the overlays. */
+export function setUpApp(extra: Provider[] = []) {
+  const fakes = {
+    prefs: new FakePreferences(),
+    device: new FakeDevice({ uuid: 'device-1', model: 'Pixel', platform: 'android' }),
+    network: new FakeNetwork(),
+    app: new FakeApp(),
+    push: new FakePush(),
+    api: new FakeApi(),
+    navigation: new FakeNavigation(),
+    toasts: new FakeToastController(),
+    loadings: new FakeLoadingController(),
+    modals: new FakeOverlayController(),
+    alerts: new FakeOverlayController(),
+    actionSheets: new FakeOverlayController(),
+    popovers: new FakeOverlayController(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: PREFERENCES_PORT, useValue: fakes.prefs },
+      { provide: DEVICE_PORT, useValue: fakes.device },
+      { provide: NETWORK_PORT, useValue: fakes.network },
+      { provide: APP_PORT, useValue: fakes.app },
+      { provide: PUSH_PORT, useValue: fakes.push },
+      { provide: Api, useValue: fakes.api },
+      { provide: NavigationProvider, useValue: fakes.navigation },
+      { provide: ToastController, useValue: fakes.toasts },
+      { provide: LoadingController, useValue: fakes.loadings },
+      { provide: ModalController, useValue: fakes.modals },
+      { provide: AlertController, useValue: fakes.alerts },
+      { provide: ActionSheetController, useValue: fakes.actionSheets },
+      { provide: PopoverController, useValue: fakes.popovers },
+      ...extra,
+    ],
+  });
+  return {
+    ...fakes,
+    get store() {
+      return TestBed.inject(KeyValueStore);
+    },
+  };
+}
+
+/** Builds a screen or service class inside the test injector. */
+export function build<T>(type: new () => T): T {
+  return TestBed.runInInjectionContext(() => new type());
+}
+
+/**
+ * Builds a screen with its inputs set, as the router or a modal would set them. Its template is left
+ * out: these tests drive the class, not the markup.
+ */
+export function buildWithInputs<T>(type: Type<T>, inputs: Record<string, unknown>): T {
+  TestBed.overrideComponent(type, {
+    set: { template: '', templateUrl: undefined, imports: [], styleUrl: undefined, styleUrls: [] },
+  });
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  return fixture.componentInstance;
+}
+
+/** The stored value as the app would read it. */
+export function stored(prefs: FakePreferences, key: string): unknown {
+  const text = prefs.data.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
