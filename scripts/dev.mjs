@@ -1,0 +1,19 @@
+// Live reload: the reference server on 8100 and `ng serve` on 4200, which proxies the API to it.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn(process.execPath, ['server/dist/server.js'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve'], { stdio: 'inherit' }),
+];
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
