@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures/server';
+import { signIn } from './fixtures/sign-in';
+
+// The badge is light DOM of the tab button, outside the shadow element that carries the tab role.
+const badge = (page: Page) =>
+  page
+    .locator('ion-tab-button', { has: page.getByText('Notification', { exact: true }) })
+    .locator('ion-badge');
+const counter = (n: number) => ({ _properties: { myunreadmsgcnt: [], mynotificationcnt: n } });
+
+test('a stored session with unread pushes: the badge shows the count and a tapped push selects its tab', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    isAppInstallFirst: false,
+    sessionUserName: '10234',
+    '10234': counter(3),
+    activeTabPage: 'MynotificationsPage',
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Notification/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(badge(page)).toHaveText('3');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.activeTabPage'))).toBe('""');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('no badge for a count of 0', async ({ page }) => {
+  await seedStore(page, { isAppInstallFirst: false, sessionUserName: '10234', '10234': counter(0) });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test.describe('the "Report" tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, { isAppInstallFirst: false });
+    await page.goto('/');
+  });
+
+  test('shows for an HR user', async ({ page }) => {
+    await signIn(page, '279120200022', '20001', 'hr-demo-2001');
+    await expect(page.getByRole('tab', { name: 'Report' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(6);
+  });
+
+  test('stays hidden for a regular employee', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab')).toHaveCount(5);
+  });
+});

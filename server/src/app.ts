@@ -1,0 +1,76 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Mode } from './config.js';
+import { DEFAULT_PASSWORD_COST, type PasswordCost } from './lib/password.js';
+import { authPlugin, DEFAULT_SESSION_TTL_MS } from './plugins/auth.js';
+import { clockPlugin } from './plugins/clock.js';
+import { dbPlugin } from './plugins/db/index.js';
+import { errorsPlugin } from './plugins/errors.js';
+import { faultsPlugin } from './plugins/faults.js';
+import { webPlugin } from './plugins/web.js';
+import { accountRoutes } from './routes/account/index.js';
+import { DEFAULT_THROTTLE, type ThrottleOptions } from './routes/account/throttle.js';
+import { pushRoutes } from './routes/push.js';
+import { testHookRoutes } from './routes/test-hooks.js';
+
+export const BODY_LIMIT = 64 * 1024;
+
+export interface AppOptions {
+  /** SQLite file; default ":memory:". */
+  dataFile?: string;
+  /** Folder of the built web app; default none. */
+  webRoot?: string | null;
+  mode?: Mode;
+  /** Fault injection and the /__test endpoints; refused in production mode. */
+  testHooks?: boolean;
+  /** Version and "what's new" text written into a new database. */
+  appVersion?: string;
+  whatsNew?: string;
+  /** Epoch milliseconds; default Date.now. */
+  now?: () => number;
+  passwordCost?: PasswordCost;
+  sessionTtlMs?: number;
+  throttle?: ThrottleOptions;
+  /** Fastify's logger option; default off. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/**
+ * Builds the server without starting it; plugins load on `ready()`, `inject()` or `listen()`.
+ * @throws Error when test hooks are asked for in production mode.
+ */
+export function buildApp(options: AppOptions = {}): FastifyInstance {
+  const mode = options.mode ?? 'development';
+  const testHooks = options.testHooks ?? false;
+  if (testHooks && mode === 'production') {
+    throw new Error('Test hooks are refused in production mode.');
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Types in requests are checked, not converted: "userName": 123 is an error.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  app.register(clockPlugin, { now: options.now ?? Date.now });
+  app.register(errorsPlugin);
+  // Faults first, so a dropped request costs nothing else.
+  if (testHooks) app.register(faultsPlugin);
+  app.register(dbPlugin, {
+    dataFile: options.dataFile ?? ':memory:',
+    appVersion: options.appVersion ?? '1.1.2',
+    whatsNew: options.whatsNew ?? 'Faster sign-in and a clearer home screen.',
+    passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+  });
+  app.register(authPlugin, { sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS });
+  app.register(webPlugin, { webRoot: options.webRoot ?? null });
+
+  app.register(accountRoutes, {
+    prefix: '/Ionic',
+    passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+    throttle: options.throttle ?? DEFAULT_THROTTLE,
+  });
+  app.register(pushRoutes);
+  if (testHooks) app.register(testHookRoutes);
+  return app;
+}

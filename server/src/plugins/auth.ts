@@ -1,0 +1,89 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { definePlugin } from '../lib/plugin.js';
+import { hashToken, newToken, TOKEN_PATTERN } from '../lib/token.js';
+import { errorBody } from './errors.js';
+
+export const DEFAULT_SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Who sent the request, from a live session token. */
+export interface RequestSession {
+  empNo: string;
+  tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Null without a bearer token, or when it is unknown or expired. */
+    session: RequestSession | null;
+  }
+  interface FastifyInstance {
+    /** Starts a session and returns its token; only the hash is stored. */
+    startSession(empNo: string, deviceUuid: string | null): string;
+  }
+}
+
+export interface AuthOptions {
+  sessionTtlMs: number;
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const match = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
+  return match?.[1];
+}
+
+/** Resolves `Authorization: Bearer <token>` into `request.session`, sliding the session's expiry. */
+export const authPlugin = definePlugin<AuthOptions>(
+  async (app, options) => {
+    const { sessions } = app.repos;
+    app.decorateRequest('session', null);
+
+    app.decorate('startSession', (empNo: string, deviceUuid: string | null) => {
+      const now = app.now();
+      sessions.endExpired(now);
+      const token = newToken();
+      sessions.create({
+        token_hash: hashToken(token),
+        emp_no: empNo,
+        device_uuid: deviceUuid,
+        created_at: now,
+        last_seen_at: now,
+        expires_at: now + options.sessionTtlMs,
+      });
+      return token;
+    });
+
+    app.addHook('onRequest', async (request) => {
+      const token = bearer(request);
+      if (token === undefined || !TOKEN_PATTERN.test(token)) return;
+      const now = app.now();
+      const tokenHash = hashToken(token);
+      const session = sessions.findLive(tokenHash, now);
+      if (!session) return;
+      sessions.touch(tokenHash, now, now + options.sessionTtlMs);
+      request.session = { empNo: session.emp_no, tokenHash };
+    });
+  },
+  { name: 'auth', dependencies: ['clock', 'db'] },
+);
+
+export function sendUnauthorized(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(401)
+    .send(errorBody(401, 'Sign in again: the session token is missing, unknown or expired.'));
+}
+
+export function sendForbidden(reply: FastifyReply): FastifyReply {
+  return reply.code(403).send(errorBody(403, 'This session belongs to another employee.'));
+}
+
+/**
+ * A preHandler that lets the request through only with a live session whose employee is the one named
+ * in the body field `field`: 401 without a session, 403 for another employee.
+ */
+export function requireUser(field: string) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (!request.session) return sendUnauthorized(reply);
+    const body = request.body as Record<string, unknown>;
+    return body[field] === request.session.empNo ? undefined : sendForbidden(reply);
+  };
+}

@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import DatabaseConstructor, { type Database } from 'better-sqlite3';
+import { definePlugin } from '../../lib/plugin.js';
+import { hashPassword, type PasswordCost } from '../../lib/password.js';
+import { createRepositories, type Repositories } from '../../repositories/index.js';
+import { seed, seedSettings } from '../../seed/index.js';
+import { SCHEMA } from './schema.sql.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    repos: Repositories;
+    /** Replaces all data with the fresh demo data. */
+    resetDemoData(): Promise<void>;
+  }
+}
+
+export interface DbOptions {
+  /** Path of the SQLite file, or ":memory:". */
+  dataFile: string;
+  appVersion: string;
+  whatsNew: string;
+  passwordCost: PasswordCost;
+}
+
+function open(dataFile: string): Database {
+  if (dataFile === ':memory:') return new DatabaseConstructor(dataFile);
+  mkdirSync(dirname(dataFile), { recursive: true });
+  const db = new DatabaseConstructor(dataFile);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  return db;
+}
+
+export const dbPlugin = definePlugin<DbOptions>(
+  async (app, options) => {
+    const db = open(options.dataFile);
+    app.addHook('onClose', () => db.close());
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    const repos = createRepositories(db);
+
+    const seedOptions = {
+      appVersion: options.appVersion,
+      whatsNew: options.whatsNew,
+      hashPassword: (password: string) => hashPassword(password, options.passwordCost),
+    };
+    if (repos.employees.count() === 0) await seed(db, repos, { ...seedOptions, now: app.now() });
+    else seedSettings(repos, seedOptions);
+
+    app.decorate('db', db);
+    app.decorate('repos', repos);
+    app.decorate('resetDemoData', () => seed(db, repos, { ...seedOptions, now: app.now(), replace: true }));
+  },
+  { name: 'db', dependencies: ['clock'] },
+);

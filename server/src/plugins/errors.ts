@@ -1,0 +1,49 @@
+import type { FastifyError } from 'fastify';
+import { definePlugin } from '../lib/plugin.js';
+
+/** The body of every error answer. */
+export interface ErrorBody {
+  error: string;
+  message: string;
+}
+
+const NAMES: Record<number, string> = {
+  400: 'bad_request',
+  401: 'unauthorized',
+  403: 'forbidden',
+  404: 'not_found',
+  405: 'method_not_allowed',
+  413: 'payload_too_large',
+  429: 'too_many_requests',
+};
+
+export function errorBody(status: number, message: string): ErrorBody {
+  return { error: NAMES[status] ?? (status >= 500 ? 'internal' : 'bad_request'), message };
+}
+
+/** Turns every thrown error into a JSON answer that reveals nothing about the server's insides. */
+export const errorsPlugin = definePlugin(
+  async (app) => {
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error.validation) {
+        return reply.code(400).send(errorBody(400, error.message));
+      }
+      const status = error.statusCode ?? 500;
+      if (status === 413) {
+        return reply.code(413).send(errorBody(413, 'The request body is larger than 64 KB.'));
+      }
+      if (status === 415) {
+        // Every operation takes JSON; a body of another type is as unusable as broken JSON.
+        return reply
+          .code(400)
+          .send(errorBody(400, 'Send the body as JSON with content-type application/json.'));
+      }
+      if (status >= 400 && status < 500) {
+        return reply.code(status).send(errorBody(status, error.message));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(errorBody(500, 'Something went wrong on the server.'));
+    });
+  },
+  { name: 'errors' },
+);

@@ -1,0 +1,55 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { definePlugin } from '../lib/plugin.js';
+
+export type FaultKind = '500' | 'non-json' | 'drop' | 'delay';
+
+export interface Fault {
+  kind: FaultKind;
+  delayMs: number;
+  /** How many more requests it applies to; Infinity until cleared. */
+  remaining: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Injected faults by operation path (the part after /Ionic/). */
+    faults: Map<string, Fault>;
+  }
+}
+
+const PREFIX = '/Ionic/';
+
+function operationPath(url: string): string | undefined {
+  const path = url.split('?', 1)[0] ?? '';
+  return path.startsWith(PREFIX) ? path.slice(PREFIX.length) : undefined;
+}
+
+/** Makes chosen operations fail the ways a real network does, so the app's error paths can be tried. */
+export const faultsPlugin = definePlugin(
+  async (app) => {
+    const faults = new Map<string, Fault>();
+    app.decorate('faults', faults);
+
+    app.addHook('onRequest', async (request, reply) => {
+      const path = operationPath(request.url);
+      const fault = path === undefined ? undefined : faults.get(path);
+      if (path === undefined || !fault) return;
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) faults.delete(path);
+      switch (fault.kind) {
+        case '500':
+          return reply.code(500).send({ error: 'internal', message: 'Injected fault.' });
+        case 'non-json':
+          return reply.code(200).type('text/html').send('<html>oops</html>');
+        case 'drop':
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        case 'delay':
+          await sleep(fault.delayMs);
+          return undefined;
+      }
+    });
+  },
+  { name: 'faults' },
+);

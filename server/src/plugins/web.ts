@@ -1,0 +1,58 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyRequest } from 'fastify';
+import { definePlugin } from '../lib/plugin.js';
+import { errorBody } from './errors.js';
+
+/** Paths that belong to the server's interfaces, never to the web app. */
+export const API_PREFIXES = ['/Ionic', '/push', '/__test'];
+
+export interface WebOptions {
+  /** Folder of the built web app; null serves none. */
+  webRoot: string | null;
+}
+
+function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+function wantsApp(request: FastifyRequest, path: string): boolean {
+  if (request.method !== 'GET' || isApiPath(path)) return false;
+  return path === '/' || (request.headers.accept ?? '').includes('text/html');
+}
+
+function isDirectory(path: string): boolean {
+  return existsSync(path) && statSync(path).isDirectory();
+}
+
+const NOT_BUILT = 'The web app is not built: run `npm run build`, then restart the server.';
+
+/**
+ * Serves the web app at /, with index.html for page addresses the app routes itself, and answers
+ * every other unknown address with a 404 JSON error.
+ */
+export const webPlugin = definePlugin<WebOptions>(
+  async (app, options) => {
+    const root = options.webRoot !== null && isDirectory(options.webRoot) ? options.webRoot : null;
+    if (root) {
+      await app.register(fastifyStatic, { root, wildcard: true });
+    } else if (options.webRoot !== null) {
+      app.log.warn(`${options.webRoot} does not exist. ${NOT_BUILT}`);
+    }
+
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?', 1)[0] ?? '/';
+      if (wantsApp(request, path)) {
+        if (root && existsSync(join(root, 'index.html'))) {
+          return reply.header('cache-control', 'no-cache').sendFile('index.html');
+        }
+        return reply.code(404).send(errorBody(404, NOT_BUILT));
+      }
+      return reply
+        .code(404)
+        .send(errorBody(404, `There is nothing at ${request.method} ${path.slice(0, 200)}.`));
+    });
+  },
+  { name: 'web' },
+);

@@ -1,0 +1,57 @@
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+function readConfig(): Config {
+  try {
+    return loadConfig(process.env, repoRoot);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+const config = readConfig();
+const app = buildApp({
+  dataFile: config.dataFile,
+  webRoot: config.webRoot,
+  mode: config.mode,
+  testHooks: config.testHooks,
+  appVersion: config.appVersion,
+  whatsNew: config.whatsNew,
+  logger: {
+    level: 'info',
+    // Nothing logs headers today; this keeps tokens out of the log if something starts to.
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+  },
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+try {
+  // Fastify logs a line per bound address; one line with the address to open is clearer.
+  app.log.level = 'warn';
+  await app.listen({ port: config.port, host: config.host });
+  app.log.level = 'info';
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const hooks = config.testHooks ? ', test hooks on' : '';
+  app.log.info(`Quorvel server (${config.mode}${hooks}) at http://${host}:${port}/`);
+} catch (error) {
+  app.log.level = 'info';
+  app.log.error(error);
+  process.exit(1);
+}

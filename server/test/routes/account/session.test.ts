@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { DAY, DEMO, useTestApp, type TestApp } from '../../helpers.js';
+
+const GUARD = 'IonicApiAuthDev/appAuthGuardCheck';
+const arun = DEMO.arun.userName;
+
+// Every operation that needs the signed-in employee, with a body naming that employee.
+const NEEDS_TOKEN: [string, (user: string) => object][] = [
+  ['IonicApiAuthDev/sendWelcomeMessage', (user) => ({ ...DEMO.arun, userName: user })],
+  [
+    'IonicApiAuthDev/updateOneSignalPlayerID',
+    (user) => ({ sessionAppUser: user, playerId: 'p-1', pushToken: null }),
+  ],
+  ['IonicApiAuthDev/updateAppVersion', (user) => ({ sessionAppUser: user, appVersion: '1.1.3' })],
+];
+
+describe.each(NEEDS_TOKEN)('%s', (path, body) => {
+  const t = useTestApp();
+
+  it.each<[string, (app: TestApp) => Promise<string | undefined>, number, string]>([
+    ['no token', async () => undefined, 401, 'unauthorized'],
+    ['an unknown token', async () => 'x'.repeat(43), 401, 'unauthorized'],
+    ['a malformed token', async () => 'not a token', 401, 'unauthorized'],
+    [
+      'an expired token',
+      async (app) => {
+        const token = await app.login(DEMO.arun);
+        app.advance(30 * DAY + 1);
+        return token;
+      },
+      401,
+      'unauthorized',
+    ],
+    ['the token of another employee', (app) => app.login(DEMO.fatima), 403, 'forbidden'],
+  ])('refuses %s', async (_case, tokenFor, status, error) => {
+    const response = await t().call(path, body(arun), await tokenFor(t()));
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ error, message: expect.any(String) });
+  });
+
+  it('accepts the employee’s own token', async () => {
+    const token = await t().login(DEMO.arun);
+    const response = await t().call(path, body(arun), token);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: true });
+  });
+});
+
+describe('appAuthGuardCheck', () => {
+  const t = useTestApp();
+
+  it.each<[string, { user: string | null; uuid: string | null; token: boolean; days?: number }, boolean]>([
+    ['no token', { user: arun, uuid: 'phone-a', token: false }, true],
+    ['an expired session', { user: arun, uuid: 'phone-a', token: true, days: 31 }, true],
+    ['another user name', { user: DEMO.fatima.userName, uuid: 'phone-a', token: true }, true],
+    ['no user name', { user: null, uuid: 'phone-a', token: true }, true],
+    ['another phone', { user: arun, uuid: 'phone-b', token: true }, true],
+    ['the bound phone', { user: arun, uuid: 'phone-a', token: true }, false],
+  ])('with %s answers doLogout %s', async (_case, given, doLogout) => {
+    const token = await t().login(DEMO.arun, 'phone-a');
+    t().advance((given.days ?? 0) * DAY);
+    const response = await t().call(
+      GUARD,
+      { sessionAppUser: given.user, uuid: given.uuid },
+      given.token ? token : undefined,
+    );
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ doLogout });
+  });
+
+  it('slides the expiry of a session in use', async () => {
+    const token = await t().login(DEMO.arun, 'phone-a');
+    const check = () => t().call(GUARD, { sessionAppUser: arun, uuid: 'phone-a' }, token);
+    for (let day = 0; day < 3; day++) {
+      t().advance(20 * DAY);
+      expect((await check()).json()).toEqual({ doLogout: false });
+    }
+  });
+});
+
+describe('operations after sign-in', () => {
+  const t = useTestApp();
+
+  it('sendWelcomeMessage adds a welcome notification for the employee', async () => {
+    const { app, call, login } = t();
+    const before = app.repos.notifications.listFor(arun).length;
+    await call('IonicApiAuthDev/sendWelcomeMessage', DEMO.arun, await login(DEMO.arun));
+    const list = app.repos.notifications.listFor(arun);
+    expect(list).toHaveLength(before + 1);
+    expect(list[0]).toMatchObject({
+      from_name: 'Brantoria Personnel',
+      to_emp_no: arun,
+      noti_type: 'welcome',
+      text: expect.stringContaining('Welcome to Quorvel'),
+      msg_date: '2026-12-22',
+    });
+  });
+
+  it('updateOneSignalPlayerID stores the push ids for the employee', async () => {
+    const { app, call, login } = t();
+    const body = { sessionAppUser: arun, playerId: 'player-1', pushToken: 'fcm-token' };
+    await call('IonicApiAuthDev/updateOneSignalPlayerID', body, await login(DEMO.arun));
+    expect(app.repos.pushPlayers.find('player-1')).toMatchObject({ emp_no: arun, push_token: 'fcm-token' });
+  });
+
+  it('updateOneSignalPlayerID without a player id stores nothing', async () => {
+    const { app, call, login } = t();
+    const body = { sessionAppUser: arun, playerId: null, pushToken: null };
+    const response = await call('IonicApiAuthDev/updateOneSignalPlayerID', body, await login(DEMO.arun));
+    expect(response.json()).toMatchObject({ status: false });
+    expect(app.db.prepare('SELECT count(*) FROM push_players').pluck().get()).toBe(0);
+  });
+
+  it('updateAppVersion stores the version on the account', async () => {
+    const { app, call, login } = t();
+    await call(
+      'IonicApiAuthDev/updateAppVersion',
+      { sessionAppUser: arun, appVersion: '1.1.3' },
+      await login(DEMO.arun),
+    );
+    expect(app.repos.accounts.find(arun)?.app_version).toBe('1.1.3');
+  });
+
+  it.each([{ sessionAppUser: null }, { sessionAppUser: arun }, {}])(
+    'appVersionCheck answers the stored version without a token (%j)',
+    async (body) => {
+      const response = await t().call('IonicApiAuthDev/appVersionCheck', body);
+      expect(response.json()).toEqual({
+        version: '1.1.2',
+        whatsnew: 'Faster sign-in and a clearer home screen.',
+      });
+    },
+  );
+});

@@ -1,0 +1,119 @@
+import { request } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app.js';
+import { DEMO, startTestApp, useTestApp } from '../helpers.js';
+
+const VERSION = 'IonicApiAuthDev/appVersionCheck';
+const REGISTER = 'IonicApiAuthDev/appRegisteration';
+
+describe('without test hooks', () => {
+  const t = useTestApp();
+
+  it.each<['POST' | 'DELETE', string]>([
+    ['POST', '/__test/faults'],
+    ['DELETE', '/__test/faults'],
+    ['POST', '/__test/settings'],
+    ['POST', '/__test/reset'],
+  ])('%s %s does not exist', async (method, url) => {
+    const response = await t().app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ error: 'not_found' });
+  });
+
+  it('refuses test hooks in production mode', () => {
+    expect(() => buildApp({ mode: 'production', testHooks: true })).toThrow(/production/);
+  });
+});
+
+describe('with test hooks', () => {
+  const t = useTestApp({ testHooks: true });
+  const fault = (body: object) => t().app.inject({ method: 'POST', url: '/__test/faults', payload: body });
+
+  it.each([
+    ['500', 500, 'application/json', '{"error":"internal","message":"Injected fault."}'],
+    ['non-json', 200, 'text/html', '<html>oops</html>'],
+  ])('answers the "%s" fault', async (kind, status, type, body) => {
+    expect((await fault({ path: VERSION, fault: kind })).json()).toEqual({ status: true });
+    const response = await t().call(VERSION, {});
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toBe(body);
+  });
+
+  it('answers normally after a "delay" fault', async () => {
+    await fault({ path: VERSION, fault: 'delay', delayMs: 5 });
+    expect((await t().call(VERSION, {})).json()).toMatchObject({ version: '1.1.2' });
+  });
+
+  it('applies a fault only to its path and only as often as asked', async () => {
+    await fault({ path: VERSION, fault: '500', times: 2 });
+    expect((await t().call('IonicApiAuthDev/appAuthGuardCheck', {})).statusCode).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await t().call(VERSION, {})).statusCode);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('clears every fault on DELETE', async () => {
+    await fault({ path: VERSION, fault: '500' });
+    await t().app.inject({ method: 'DELETE', url: '/__test/faults' });
+    expect((await t().call(VERSION, {})).statusCode).toBe(200);
+  });
+
+  it.each([{ path: VERSION, fault: 'explode' }, { path: VERSION }, { path: 'a b', fault: '500' }])(
+    'refuses the fault %j',
+    async (body) => {
+      expect((await fault(body)).statusCode).toBe(400);
+    },
+  );
+
+  it('sets the version the app is told about', async () => {
+    const payload = { version: '1.2.0', whatsnew: 'Leave planner.' };
+    await t().app.inject({ method: 'POST', url: '/__test/settings', payload });
+    expect((await t().call(VERSION, {})).json()).toEqual({ version: '1.2.0', whatsnew: 'Leave planner.' });
+  });
+
+  it('resets to the fresh demo data', async () => {
+    const { app, call, login } = t();
+    const registration = {
+      ...DEMO.unregistered,
+      passWord: 'new-secret',
+      repassWord: 'new-secret',
+      status: 'Register',
+    };
+    await call(REGISTER, registration);
+    await app.inject({ method: 'POST', url: '/__test/settings', payload: { version: '9.9.9' } });
+    const token = await login(DEMO.arun);
+
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ status: true });
+
+    expect((await call(REGISTER, registration)).json()).toMatchObject({ status: true });
+    expect((await call(VERSION, {})).json()).toMatchObject({ version: '1.1.2' });
+    expect(
+      (await call('IonicApiAuthDev/appAuthGuardCheck', { sessionAppUser: '10234' }, token)).json(),
+    ).toEqual({
+      doLogout: true,
+    });
+    expect(app.repos.accounts.find(DEMO.arun.userName)?.bound_uuid).toBeNull();
+  });
+});
+
+describe('the "drop" fault', () => {
+  it('closes the connection without an answer', async () => {
+    const { app } = await startTestApp({ testHooks: true });
+    try {
+      await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: VERSION, fault: 'drop' } });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      const outcome = await new Promise<string>((resolve) => {
+        const req = request(`${address}/Ionic/${VERSION}`, { method: 'POST' }, (res) =>
+          resolve(`answered ${res.statusCode}`),
+        );
+        req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+        req.setHeader('content-type', 'application/json');
+        req.end('{}');
+      });
+      expect(outcome).toBe('ECONNRESET');
+    } finally {
+      await app.close();
+    }
+  });
+});
