@@ -1,0 +1,118 @@
+import { isRecord, type Json } from './read';
+
+/** A field of the personnel system: shown as sent, text or number, possibly null. */
+export type Field = string | number | null | undefined;
+
+export interface EmpProfile extends Json {
+  emp_no: string;
+  full_name?: Field;
+  cadre_name?: Field;
+  department_name?: Field;
+  project_name?: Field;
+  emp_type_name?: Field;
+  demob_type?: Field;
+  /** Null unless a relieving date is set. */
+  date_of_relieve?: Field;
+  /** Leave days due; may be negative. */
+  eligible_days?: Field;
+  civil_id_no?: Field;
+  civilid_expiry_date?: Field;
+  /** 1 shows the date in the warning colour. */
+  civilid_expiry_date_warn?: Field;
+  pp_no?: Field;
+  pp_expiry_date?: Field;
+  pp_expiry_date_warn?: Field;
+}
+
+export interface TodayAttendance extends Json {
+  attendance_date?: Field;
+  report_status?: Field;
+  in_time?: Field;
+  out_time?: Field;
+  /** Time of the last update. */
+  lastup?: Field;
+  leave_status?: Field;
+  holiday_description?: Field;
+  vacation_from_date?: Field;
+  vacation_to_date?: Field;
+}
+
+export interface AttendanceReg extends Json {
+  attendance_date?: Field;
+  report_status?: Field;
+}
+
+export interface GatePass extends Json {
+  gate_pass_no?: Field;
+  project_name?: Field;
+  location?: Field;
+  applied_date?: Field;
+  gate_pass_expiry_on?: Field;
+  gate_pass_expiry_on_warn?: Field;
+  gate_pass_expiry_on_pre_warn?: Field;
+}
+
+export interface GatePassApplied extends Json {
+  project_name?: Field;
+  location?: Field;
+  gate_pass_type?: Field;
+  applied_date?: Field;
+}
+
+export interface LeaveForm extends Json {
+  leaveStatus?: Field;
+  fromDate?: Field;
+  toDate?: Field;
+  totalDays?: Field;
+}
+
+export interface AssetCount extends Json {
+  assetCount?: Field;
+}
+
+export interface VehicleDetail extends Json {
+  vehicle_no?: Field;
+  vehicle_type?: Field;
+  model?: Field;
+  manufacture_name?: Field;
+  date_of_hand_over?: Field;
+  dafther_expiry_date?: Field;
+  dafther_expiry_date_warn?: Field;
+  dafther_expiry_date_warn_pre?: Field;
+}
+
+/** The answer of "IonicApiHome/EmployeeNewProfile", stored whole under "profileUserInfo" and "sessionUserInfo". */
+export interface ProfileRecord extends Json {
+  empProfile: EmpProfile;
+  todayAttendance: TodayAttendance;
+  attendanceReg: AttendanceReg[];
+  gatePass: GatePass[];
+  gatePassApplied: GatePassApplied[];
+  leaveForm: LeaveForm | null;
+  assetCountNo: AssetCount[];
+  vehicleDetails: VehicleDetail[];
+}
+
+const records = <T extends Json>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+/**
+ * A profile record needs an `empProfile` with an employee number; lists that are missing or malformed
+ * read as empty, so a partial answer never breaks a screen. Other members are kept as sent.
+ */
+export function readProfileRecord(value: unknown): ProfileRecord | undefined {
+  if (!isRecord(value) || !isRecord(value['empProfile'])) return undefined;
+  const empNo = value['empProfile']['emp_no'];
+  if ((typeof empNo !== 'string' && typeof empNo !== 'number') || empNo === '') return undefined;
+  return {
+    ...value,
+    empProfile: { ...value['empProfile'], emp_no: String(empNo) },
+    todayAttendance: isRecord(value['todayAttendance']) ? (value['todayAttendance'] as TodayAttendance) : {},
+    attendanceReg: records(value['attendanceReg']),
+    gatePass: records(value['gatePass']),
+    gatePassApplied: records(value['gatePassApplied']),
+    leaveForm: isRecord(value['leaveForm']) ? (value['leaveForm'] as LeaveForm) : null,
+    assetCountNo: records(value['assetCountNo']),
+    vehicleDetails: records(value['vehicleDetails']),
+  };
+}
