@@ -1,6 +1,18 @@
 import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_PORT } from '../platform/app/app.port';
+import { BROWSER_PORT } from '../platform/browser/browser.port';
+import { NativeBrowser } from '../platform/browser/native';
+import { WebBrowser } from '../platform/browser/web';
+import { DOCUMENTS_PORT } from '../platform/documents/documents.port';
+import { NativeDocuments } from '../platform/documents/native';
+import { WebDocuments } from '../platform/documents/web';
+import { NativeStoragePermission } from '../platform/storage-permission/native';
+import { STORAGE_PERMISSION_PORT } from '../platform/storage-permission/storage-permission.port';
+import { WebStoragePermission } from '../platform/storage-permission/web';
+import { NativeStorePage } from '../platform/store-page/native';
+import { STORE_PAGE_PORT } from '../platform/store-page/store-page.port';
+import { WebStorePage } from '../platform/store-page/web';
 import { NativeApp } from '../platform/app/native';
 import { WebApp } from '../platform/app/web';
 import { DEVICE_PORT } from '../platform/device/device.port';
@@ -28,6 +40,10 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
       { provide: NETWORK_PORT, useClass: NativeNetwork },
       { provide: APP_PORT, useClass: NativeApp },
       { provide: PUSH_PORT, useClass: NativePush },
+      { provide: DOCUMENTS_PORT, useClass: NativeDocuments },
+      { provide: BROWSER_PORT, useClass: NativeBrowser },
+      { provide: STORE_PAGE_PORT, useClass: NativeStorePage },
+      { provide: STORAGE_PERMISSION_PORT, useClass: NativeStoragePermission },
     ];
   }
   return [
@@ -35,6 +51,10 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: DEVICE_PORT, useFactory: () => new WebDevice() },
     { provide: NETWORK_PORT, useFactory: () => new WebNetwork() },
     { provide: APP_PORT, useFactory: () => new WebApp() },
+    { provide: DOCUMENTS_PORT, useFactory: () => new WebDocuments() },
+    { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },
+    { provide: STORE_PAGE_PORT, useFactory: () => new WebStorePage() },
+    { provide: STORAGE_PERMISSION_PORT, useClass: WebStoragePermission },
     {
       provide: PUSH_PORT,
       useFactory: (store: KeyValueStore) =>

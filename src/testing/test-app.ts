@@ -6,7 +6,16 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Platform } from '@ionic/angular/platform';
 import { APP_PORT } from '../platform/app/app.port';
+import { BROWSER_PORT } from '../platform/browser/browser.port';
+import { FakeBrowser } from '../platform/browser/fake';
+import { DOCUMENTS_PORT } from '../platform/documents/documents.port';
+import { FakeDocuments } from '../platform/documents/fake';
+import { FakeStoragePermission } from '../platform/storage-permission/fake';
+import { STORAGE_PERMISSION_PORT } from '../platform/storage-permission/storage-permission.port';
+import { FakeStorePage } from '../platform/store-page/fake';
+import { STORE_PAGE_PORT } from '../platform/store-page/store-page.port';
 import { FakeApp } from '../platform/app/fake';
 import { DEVICE_PORT } from '../platform/device/device.port';
 import { FakeDevice } from '../platform/device/fake';
@@ -39,6 +48,10 @@ export function setUpApp(extra: Provider[] = []) {
     alerts: new FakeOverlayController(),
     actionSheets: new FakeOverlayController(),
     popovers: new FakeOverlayController(),
+    documents: new FakeDocuments(),
+    browser: new FakeBrowser(),
+    storePage: new FakeStorePage(),
+    permission: new FakeStoragePermission(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -56,6 +69,11 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: AlertController, useValue: fakes.alerts },
       { provide: ActionSheetController, useValue: fakes.actionSheets },
       { provide: PopoverController, useValue: fakes.popovers },
+      { provide: DOCUMENTS_PORT, useValue: fakes.documents },
+      { provide: BROWSER_PORT, useValue: fakes.browser },
+      { provide: STORE_PAGE_PORT, useValue: fakes.storePage },
+      { provide: STORAGE_PERMISSION_PORT, useValue: fakes.permission },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       ...extra,
     ],
   });

@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import {
+  DefaultWebViewOptions,
+  InAppBrowser,
+  iOSViewStyle,
+  type WebViewOptions,
+} from '@capacitor/inappbrowser';
+import type { BrowserPort, InAppBrowserSettings } from './browser.port';
+
+export class NativeBrowser implements BrowserPort {
+  async canOpenTab(): Promise<boolean> {
+    return Capacitor.isPluginAvailable('Browser');
+  }
+
+  async openTab(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+
+  async openInApp(url: string, settings: InAppBrowserSettings): Promise<void> {
+    await InAppBrowser.openInWebView({ url, options: webViewOptions(settings) });
+  }
+}
+
+/** Maps the app's in-app browser settings onto the plugin's options; the plugin always shows at once. */
+export function webViewOptions(settings: InAppBrowserSettings): WebViewOptions {
+  return {
+    ...DefaultWebViewOptions,
+    showURL: settings.location,
+    showToolbar: settings.toolbar,
+    clearCache: settings.clearCache,
+    clearSessionCache: settings.clearSessionCache,
+    mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserAction,
+    android: {
+      ...DefaultWebViewOptions.android,
+      allowZoom: settings.zoom,
+      hardwareBack: settings.hardwareBack,
+      pauseMedia: settings.shouldPauseOnSuspend,
+    },
+    iOS: {
+      ...DefaultWebViewOptions.iOS,
+      allowOverScroll: !settings.disallowOverscroll,
+      enableViewportScale: settings.enableViewportScale,
+      allowInLineMediaPlayback: settings.allowInlineMediaPlayback,
+      viewStyle:
+        settings.presentationStyle === 'pagesheet' ? iOSViewStyle.PAGE_SHEET : iOSViewStyle.FULL_SCREEN,
+    },
+  };
+}
