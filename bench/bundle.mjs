@@ -38,6 +38,24 @@ for (const [, tag] of html.matchAll(/<link\b([^>]*)>/gi)) {
   else if (rels.includes('stylesheet')) css.add(href);
 }
 
+// A module's static imports load before it runs, so they count as initial too; import() calls do not.
+const STATIC_IMPORT =
+  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+\.m?js)["']/g;
+
+function withStaticImports(urls) {
+  const all = new Set();
+  const visit = (url) => {
+    const name = url.replace(/[?#].*$/, '').replace(/^\.?\//, '');
+    if (all.has(name)) return;
+    all.add(name);
+    const file = join(www, decodeURIComponent(name));
+    if (!existsSync(file)) return;
+    for (const [, dep] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) visit(join(name, '..', dep));
+  };
+  for (const url of urls) if (!/^(?:[a-z]+:)?\/\//i.test(url)) visit(url);
+  return all;
+}
+
 function measure(urls) {
   let raw = 0;
   let gzip = 0;
@@ -58,7 +76,7 @@ function measure(urls) {
   return { raw, gzip };
 }
 
-const jsSize = measure(js);
+const jsSize = measure(withStaticImports(js));
 const cssSize = measure(css);
 const figures = [
   { name: 'initial-js', ...jsSize },

@@ -11,21 +11,51 @@ export interface PageEntry {
 /** Every screen of the app by name, in the order they were declared. */
 export const PAGES: readonly PageEntry[] = [
   { name: 'ChartsPage', segment: 'charts', load: null },
-  { name: 'HomePage', segment: 'home', load: null },
-  { name: 'LeaveeligiblePage', segment: 'leaveeligible', load: null },
+  {
+    name: 'HomePage',
+    segment: 'home',
+    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    name: 'LeaveeligiblePage',
+    segment: 'leaveeligible',
+    load: () => import('../pages/leaveeligible/leaveeligible.page').then((m) => m.LeaveeligiblePage),
+  },
   {
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
-  { name: 'ModalassetsPage', segment: 'modal-assets', load: null },
-  { name: 'ModalGatepassPage', segment: 'modal-gatepass', load: null },
-  { name: 'ModalLeaveEligiblePage', segment: 'modal-leave-eligible', load: null },
+  {
+    name: 'ModalassetsPage',
+    segment: 'modal-assets',
+    load: () => import('../pages/modal-assets/modal-assets.page').then((m) => m.ModalassetsPage),
+  },
+  {
+    name: 'ModalGatepassPage',
+    segment: 'modal-gatepass',
+    load: () => import('../pages/modal-gatepass/modal-gatepass.page').then((m) => m.ModalGatepassPage),
+  },
+  {
+    name: 'ModalLeaveEligiblePage',
+    segment: 'modal-leave-eligible',
+    load: () =>
+      import('../pages/modal-leave-eligible/modal-leave-eligible.page').then((m) => m.ModalLeaveEligiblePage),
+  },
   { name: 'ModalNotificationPage', segment: 'modal-notification', load: null },
   { name: 'ModalProfilePage', segment: 'modal-profile', load: null },
   { name: 'ModalQueryPostPage', segment: 'modal-query-post', load: null },
-  { name: 'ModalVehiclePage', segment: 'modal-vehicle', load: null },
-  { name: 'ModalSearchqueryPage', segment: 'modal-searchquery', load: null },
+  {
+    name: 'ModalVehiclePage',
+    segment: 'modal-vehicle',
+    load: () => import('../pages/modal-vehicle/modal-vehicle.page').then((m) => m.ModalVehiclePage),
+  },
+  {
+    name: 'ModalSearchqueryPage',
+    segment: 'modal-searchquery',
+    load: () =>
+      import('../pages/modal-searchquery/modal-searchquery.page').then((m) => m.ModalSearchqueryPage),
+  },
   { name: 'MyattendancePage', segment: 'myattendance', load: null },
   { name: 'MynotificationsPage', segment: 'mynotifications', load: null },
   { name: 'PopoverNotiPage', segment: 'popover-noti', load: null },

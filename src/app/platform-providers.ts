@@ -1,5 +1,6 @@
-import type { Provider } from '@angular/core';
+import { type Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_PORT } from '../platform/app/app.port';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
 import { NativeBrowser } from '../platform/browser/native';
@@ -15,9 +16,15 @@ import { STORE_PAGE_PORT } from '../platform/store-page/store-page.port';
 import { WebStorePage } from '../platform/store-page/web';
 import { NativeApp } from '../platform/app/native';
 import { WebApp } from '../platform/app/web';
+import { DATE_PICKER_PORT } from '../platform/date-picker/date-picker.port';
+import { NativeDatePicker } from '../platform/date-picker/native';
+import { WebDatePicker } from '../platform/date-picker/web';
 import { DEVICE_PORT } from '../platform/device/device.port';
 import { NativeDevice } from '../platform/device/native';
 import { WebDevice } from '../platform/device/web';
+import { KEYBOARD_PORT } from '../platform/keyboard/keyboard.port';
+import { NativeKeyboard } from '../platform/keyboard/native';
+import { WebKeyboard } from '../platform/keyboard/web';
 import { NETWORK_PORT } from '../platform/network/network.port';
 import { NativeNetwork } from '../platform/network/native';
 import { WebNetwork } from '../platform/network/web';
@@ -40,6 +47,8 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
       { provide: NETWORK_PORT, useClass: NativeNetwork },
       { provide: APP_PORT, useClass: NativeApp },
       { provide: PUSH_PORT, useClass: NativePush },
+      { provide: DATE_PICKER_PORT, useClass: NativeDatePicker },
+      { provide: KEYBOARD_PORT, useClass: NativeKeyboard },
       { provide: DOCUMENTS_PORT, useClass: NativeDocuments },
       { provide: BROWSER_PORT, useClass: NativeBrowser },
       { provide: STORE_PAGE_PORT, useClass: NativeStorePage },
@@ -51,6 +60,8 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: DEVICE_PORT, useFactory: () => new WebDevice() },
     { provide: NETWORK_PORT, useFactory: () => new WebNetwork() },
     { provide: APP_PORT, useFactory: () => new WebApp() },
+    { provide: DATE_PICKER_PORT, useFactory: () => new WebDatePicker(inject(ModalController)) },
+    { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },
     { provide: DOCUMENTS_PORT, useFactory: () => new WebDocuments() },
     { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },
     { provide: STORE_PAGE_PORT, useFactory: () => new WebStorePage() },

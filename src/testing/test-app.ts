@@ -73,7 +73,7 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: BROWSER_PORT, useValue: fakes.browser },
       { provide: STORE_PAGE_PORT, useValue: fakes.storePage },
       { provide: STORAGE_PERMISSION_PORT, useValue: fakes.permission },
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
       ...extra,
     ],
   });

@@ -33,7 +33,7 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly tabs = viewChild.required(IonTabs);
 
-  readonly notificationBadgeValue = signal(0);
+  readonly notificationBadgeValue = this.global.notificationBadgeValue;
   /** The signed-in employee's role; "1" also shows the "Report" tab. */
   readonly tabsEnabled = signal('2');
   readonly shownTabs = computed(() =>

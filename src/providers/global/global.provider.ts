@@ -1,10 +1,12 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Toasts, the tab history and the few values screens share. */
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  // Toasts come after the first screen; their code stays out of the start bundle.
+  private toasts: Promise<ToastController> | undefined;
 
   /** Tab positions, each at most once, the one selected last at the end. */
   activeTabs: number[] = [];
@@ -13,6 +15,8 @@ export class GlobalProvider {
   activePage: string | undefined;
   readonly updateAvailable = signal(false);
   sessionUserName: string | undefined;
+  /** The unread count the tab shell shows on the "Notification" tab; set by the tab root screens. */
+  readonly notificationBadgeValue = signal(0);
 
   presentToast(text: string): void {
     this.toast(text, 3000);
@@ -39,9 +43,13 @@ export class GlobalProvider {
     this.activeTabs = [...this.activeTabs.filter((p) => p !== position), position];
   }
 
-  private toast(message: string, duration: number, cssClass?: string): void {
+  /** Shows a toast at the bottom of the screen and returns at once. */
+  toast(message: string, duration: number, cssClass?: string): void {
+    this.toasts ??= import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    );
     void this.toasts
-      .create({ message, duration, position: 'bottom', cssClass })
+      .then((toasts) => toasts.create({ message, duration, position: 'bottom', cssClass }))
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('Toast failed', error));
   }

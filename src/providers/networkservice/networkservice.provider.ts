@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NETWORK_PORT } from '../../platform/network/network.port';
+import { GlobalProvider } from '../global/global.provider';
 
 /** Keeps `networkState` in step with the phone's connection; publishes nothing, shows nothing itself. */
 @Injectable({ providedIn: 'root' })
 export class NetworkserviceProvider {
   private readonly network = inject(NETWORK_PORT);
-  private readonly toasts = inject(ToastController);
+  private readonly global = inject(GlobalProvider);
   private stop: (() => void) | null = null;
 
   /** True while the phone has a connection; an unknown connection type counts as online. */
@@ -31,9 +31,6 @@ export class NetworkserviceProvider {
   }
 
   offlineToast(): void {
-    void this.toasts
-      .create({ message: 'No connection', duration: 1000, position: 'bottom', cssClass: 'toastOffline' })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('Toast failed', error));
+    this.global.toast('No connection', 1000, 'toastOffline');
   }
 }

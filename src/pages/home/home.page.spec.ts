@@ -1,0 +1,227 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ProfileRecord } from '../../models/profile-record';
+import { EventBus } from '../../providers/events/event-bus';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { md5Hex } from '../../providers/password/md5-legacy';
+import { checkVerifier, createVerifier } from '../../providers/password/password-verifier';
+import { build, setUpApp, stored } from '../../testing/test-app';
+import { HomePage } from './home.page';
+
+function profileOf(empNo: string, fields: Partial<ProfileRecord> = {}): ProfileRecord {
+  return {
+    empProfile: { emp_no: empNo, full_name: `EMPLOYEE ${empNo}`, date_of_relieve: null, eligible_days: 3 },
+    todayAttendance: { attendance_date: '22-Dec-2026', report_status: 'You Are On Job', in_time: '07:00 AM' },
+    attendanceReg: [],
+    gatePass: [],
+    gatePassApplied: [],
+    leaveForm: null,
+    assetCountNo: [{ assetCount: 2 }],
+    vehicleDetails: [],
+    ...fields,
+  };
+}
+
+async function setUp(values: Record<string, unknown> = {}, connection = 'wifi') {
+  const app = setUpApp();
+  app.network.type = connection;
+  for (const [key, value] of Object.entries(values)) app.prefs.data.set(key, JSON.stringify(value));
+  const page = build(HomePage);
+  return { ...app, page, events: TestBed.inject(EventBus), global: TestBed.inject(GlobalProvider) };
+}
+
+async function flush() {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('HomePage', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it('first load online: fetches the own profile, stores it twice and starts the guard', async () => {
+    const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10234'));
+    page.ngOnInit();
+    await flush();
+    expect(api.sent.map((r) => r.path).sort()).toEqual([
+      'IonicApiAuthDev/appAuthGuardCheck',
+      'IonicApiAuthDev/appVersionCheck',
+      'IonicApiAuthDev/updateAppVersion',
+      'IonicApiAuthDev/updateOneSignalPlayerID',
+      'IonicApiHome/EmployeeNewProfile',
+    ]);
+    expect(api.bodiesOf('IonicApiHome/EmployeeNewProfile')).toEqual([{ sessionAppUser: '10234' }]);
+    expect(stored(prefs, 'sessionUserInfo')).toEqual(profileOf('10234'));
+    expect(stored(prefs, 'profileUserInfo')).toEqual(profileOf('10234'));
+    expect(stored(prefs, '_profileImg')).toBe('');
+    expect(page.showCards()).toBe(true);
+    expect(page.fullName()).toBe('Employee 10234');
+    expect(page.showAssets()).toBe(true);
+  });
+
+  it('first load offline: the stored profile, and the back button when it is a looked-up one', async () => {
+    const { page, api } = await setUp(
+      { sessionUserName: '10234', profileUserInfo: profileOf('10377') },
+      'none',
+    );
+    page.ngOnInit();
+    await flush();
+    expect(api.bodiesOf('IonicApiHome/EmployeeNewProfile')).toEqual([]);
+    expect(page._thisSessionUser()).toBe('10377');
+    expect(page.searchVal()).toBe('10377');
+  });
+
+  it('a failed profile load shows the failure state and stores nothing', async () => {
+    const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+    api.fail('IonicApiHome/EmployeeNewProfile');
+    page.ngOnInit();
+    await flush();
+    expect(page.load_falied()).toBe(true);
+    expect(page.presentSpinner()).toBe(false);
+    expect(page.showCards()).toBe(false);
+    expect(stored(prefs, 'profileUserInfo')).toBeUndefined();
+  });
+
+  it('an answer without an employee goes to the failure branch', async () => {
+    const { page, api } = await setUp({ sessionUserName: '10234' });
+    api.answer('IonicApiHome/EmployeeNewProfile', { empProfile: null });
+    await page.myProfileDetailsDetails('10234', true);
+    expect(page.load_falied()).toBe(true);
+  });
+
+  it('look-up and back: the other employee replaces the shown profile, the back button restores the own one', async () => {
+    const { page, api, prefs, events } = await setUp({ sessionUserName: '20001' });
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('20001'));
+    page.ngOnInit();
+    await flush();
+
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10234'));
+    events.publish('user:search-val', '10234');
+    await flush();
+    expect(page.searchVal()).toBe('10234');
+    expect(page._thisSessionUser()).toBe('10234');
+    expect((stored(prefs, 'profileUserInfo') as ProfileRecord).empProfile.emp_no).toBe('10234');
+    expect((stored(prefs, 'sessionUserInfo') as ProfileRecord).empProfile.emp_no).toBe('20001');
+
+    const requests = api.sent.length;
+    await page.onCloseSearchProfile();
+    await flush();
+    expect(api.sent.length).toBe(requests);
+    expect(page.searchVal()).toBe('');
+    expect(page._thisSessionUser()).toBe('20001');
+    expect((stored(prefs, 'profileUserInfo') as ProfileRecord).empProfile.emp_no).toBe('20001');
+  });
+
+  it.each([
+    { role: '1', opens: true },
+    { role: 1, opens: true },
+    { role: '2', opens: false },
+  ])('the search opens for role $role: $opens', async ({ role, opens }) => {
+    const { page, navigation } = await setUp({ auth: { auth: true, authRole: role } });
+    await page.openSearchModal();
+    expect(navigation.opened.map((o) => o.name)).toEqual(opens ? ['ModalSearchqueryPage'] : []);
+  });
+
+  describe('document password check', () => {
+    async function enter(password: string, storedPass: unknown) {
+      const app = await setUp({ sessionUserPass: storedPass });
+      app.page._thisSessionUser.set('10234');
+      await app.page.checkPasswordHash();
+      await app.alerts.press('ok', { password });
+      await flush();
+      await vi.waitFor(async () => {
+        await flush();
+        expect(app.toasts.messages().length + app.actionSheets.created.length).toBeGreaterThan(0);
+      });
+      return app;
+    }
+
+    it('an empty entry asks for the password', async () => {
+      const { toasts, actionSheets } = await enter('', md5Hex('demo1234'));
+      expect(toasts.messages()).toEqual(['Enter your app password']);
+      expect(actionSheets.created).toEqual([]);
+    });
+
+    it('a wrong password shows "Wrong password"', async () => {
+      const { toasts, actionSheets } = await enter('nope', await createVerifier('demo1234', 1000));
+      expect(toasts.messages()).toEqual(['Wrong password']);
+      expect(actionSheets.created).toEqual([]);
+    });
+
+    it('the right password opens "Download", and "Civil Id" asks for the shown employee\'s document', async () => {
+      const { actionSheets, api, alerts } = await enter('demo1234', await createVerifier('demo1234', 1000));
+      expect(alerts.created[0]).toMatchObject({ header: 'App password' });
+      expect(actionSheets.created[0].header).toBe('Download');
+      expect(actionSheets.created[0].buttons?.map((b) => b.text)).toEqual([
+        'Civil Id',
+        'Passport & Visa',
+        'Cancel',
+      ]);
+      actionSheets.press('Civil Id');
+      await flush();
+      expect(api.bodiesOf('IonicApiDocument/openPDocument')).toEqual([
+        { sessionAppUser: '10234', option: 'civilid' },
+      ]);
+    });
+
+    it('a legacy digest is accepted once and replaced by a verifier', async () => {
+      const { actionSheets, prefs } = await enter('demo1234', md5Hex('demo1234'));
+      expect(actionSheets.created).toHaveLength(1);
+      const replaced = stored(prefs, 'sessionUserPass');
+      expect(replaced).toMatch(/^pbkdf2-sha256\$/);
+      expect((await checkVerifier('demo1234', replaced)).ok).toBe(true);
+    });
+  });
+
+  it('today\'s attendance refresh: the answer replaces the card, a failure shows "No Network"', async () => {
+    const { page, api } = await setUp({ profileUserInfo: profileOf('10234') });
+    api.answer('IonicApiHome/todayNewAttendance', {
+      report_status: 'Present',
+      attendance_date: '22-Dec-2026',
+    });
+    await page.todayAttendanceStatus();
+    expect(api.bodiesOf('IonicApiHome/todayNewAttendance')).toEqual([{ sessionAppUser: '10234' }]);
+    expect(page.attendance()?.status).toBe('Present');
+    api.fail('IonicApiHome/todayNewAttendance');
+    await page.todayAttendanceStatus();
+    expect(page.report_status()).toBe(true);
+    expect(page.isSpinnerLoad()).toBe(false);
+  });
+
+  it('handles the update and forced-logout events once, however often it was entered', async () => {
+    const { page, events, navigation } = await setUp();
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    events.publish('update:avail', { version: '1.2.0', status: true });
+    events.publish('force:logout', true);
+    await flush();
+    expect(page.updateVersion()).toBe('1.2.0');
+    expect(navigation.opened).toEqual([{ how: 'push', name: 'LoginPage', params: undefined }]);
+  });
+
+  it('sets the badge from the unread count only while it is shown', async () => {
+    const { page, events, global } = await setUp();
+    page.ionViewWillEnter();
+    events.publish('user:unread-notification-cnt', 4);
+    expect(global.notificationBadgeValue()).toBe(4);
+    page.ionViewWillLeave();
+    events.publish('user:unread-notification-cnt', 7);
+    expect(global.notificationBadgeValue()).toBe(4);
+  });
+
+  it('pull to refresh waits 2000 ms, then restores the own profile from the store', async () => {
+    const { page, api } = await setUp({ sessionUserName: '10234', profileUserInfo: profileOf('10234') });
+    const refresher = { complete: vi.fn() };
+    const done = page.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    expect(page._thisSessionUser()).toBe('10234');
+    expect(api.sent).toEqual([]);
+  });
+});

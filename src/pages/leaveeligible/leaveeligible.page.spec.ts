@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EmpProfile, LeaveForm, TodayAttendance } from '../../models/profile-record';
+import { setUpModalScreen } from '../../testing/modal-screen';
+import { buildWithInputs, stored } from '../../testing/test-app';
+import { LeaveeligiblePage, leaveBalanceOf } from './leaveeligible.page';
+
+const PATH = 'IonicApiHome/leaveAvailability';
+const NOW = new Date(Date.UTC(2018, 0, 3, 7, 30, 15, 250));
+const handedProfile: EmpProfile = { emp_no: '10234', eligible_days: 12, date_of_relieve: null };
+const storedProfile = {
+  empProfile: { emp_no: '10412', eligible_days: 30 },
+  todayAttendance: { report_status: 'Vacation', leave_status: 'Annual Leave' },
+  attendanceReg: [],
+  gatePass: [],
+  gatePassApplied: [],
+  leaveForm: null,
+  assetCountNo: [{ assetCount: 2 }],
+  vehicleDetails: [],
+  assetsDetails: [{ admin_asset_no: 'A-1' }],
+};
+const previousLeaves = [
+  { from_date: '01-Jun-2017', rejoin_date: '30-Jun-2017', vacation_days: 30 },
+  { from_date: '01-Jan-2016', rejoin_date: '15-Jan-2016', vacation_days: 15 },
+];
+const medicalLeave = [{ ml_start_date: '02-Feb-2017', ml_end_date: '03-Feb-2017', days: 2, ml_reason: 'Fever' }];
+
+function setUp(
+  inputs: { myProfile?: EmpProfile; leaveFormData?: LeaveForm | null; todayAttendance?: TodayAttendance } = {},
+  profileUserInfo: unknown = storedProfile,
+) {
+  const app = setUpModalScreen();
+  if (profileUserInfo !== undefined) app.prefs.data.set('profileUserInfo', JSON.stringify(profileUserInfo));
+  const page = buildWithInputs(LeaveeligiblePage, {
+    myProfile: handedProfile,
+    leaveFormData: null,
+    todayAttendance: { report_status: 'Present' },
+    ...inputs,
+  });
+  return { ...app, page };
+}
+
+describe('LeaveeligiblePage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the stored employee over its creation time, shows both histories and keeps the vacations', async () => {
+    const { page, api, prefs } = setUp();
+    api.answer(PATH, { eligibleLeaves: { leave_days: 1, eligible_days: 30 }, previousLeaves, medicalLeave });
+    await Promise.all([page.onFirstLoad(), page.onEnter()]);
+
+    expect(api.bodiesOf(PATH)).toEqual([
+      { fromDate: '2018-01-03T07:30:15.250Z', toDate: '2018-01-03T07:30:15.250Z', empNo: '10412', eligibleDays: '' },
+    ]);
+    expect(page.myLeave.eligibleDays).toBe(30);
+    expect(page.todayAttendance).toEqual(storedProfile.todayAttendance);
+    expect(page.myEligibleLeave().previousLeave).toEqual(previousLeaves);
+    expect(page.medicalLeaveData()).toEqual(medicalLeave);
+    expect(page.presentSpinner()).toBe(false);
+    expect(stored(prefs, 'profileUserInfo')).toEqual({ ...storedProfile, previousLeave: previousLeaves });
+    // The balance stays the handed profile's, whatever the answer says.
+    expect(page.balance().days).toBe('12');
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an answer that is no record', 'Server Busy'],
+  ])('%s: the spinner goes, no histories, nothing stored', async (_name, data) => {
+    const { page, api, prefs } = setUp();
+    if (data === undefined) api.fail(PATH);
+    else api.answer(PATH, data);
+    await page.onFirstLoad();
+    expect(page.presentSpinner()).toBe(false);
+    expect([page.myEligibleLeave().previousLeave, page.medicalLeaveData()]).toEqual([[], []]);
+    expect(stored(prefs, 'profileUserInfo')).toEqual(storedProfile);
+  });
+
+  it('empty histories read as empty lists', async () => {
+    const { page, api } = setUp();
+    api.answer(PATH, { eligibleLeaves: null, previousLeaves: null });
+    await page.onFirstLoad();
+    expect([page.myEligibleLeave().previousLeave, page.medicalLeaveData()]).toEqual([[], []]);
+  });
+
+  it('does not add the vacations to a profile that has become another employee', async () => {
+    const { page, api, prefs, store } = setUp();
+    let answer!: (value: unknown) => void;
+    api.post = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    const loading = page.onFirstLoad();
+    await vi.waitUntil(() => answer !== undefined);
+    const other = { ...storedProfile, empProfile: { emp_no: '10555' } };
+    await store.set('profileUserInfo', other);
+    answer({ ok: true, data: { previousLeaves, medicalLeave: [] } });
+    await loading;
+    expect(page.myEligibleLeave().previousLeave).toEqual(previousLeaves);
+    expect(stored(prefs, 'profileUserInfo')).toEqual(other);
+  });
+
+  it.each([
+    { eligible_days: 5, line: 'Leave Eligible', icon: 'arrow-up', days: '5', color: 'primary' },
+    { eligible_days: '3', line: 'Leave Eligible', icon: 'arrow-up', days: '3', color: 'primary' },
+    { eligible_days: 0, line: '', icon: '', days: '0', color: 'danger' },
+    { eligible_days: -2, line: 'Leave Not Eligible', icon: 'arrow-down', days: '-2', color: 'danger' },
+    { eligible_days: null, line: '', icon: '', days: '', color: 'danger' },
+  ])('balance of $eligible_days days: "$line" in $color', ({ eligible_days, ...balance }) => {
+    expect(leaveBalanceOf(eligible_days)).toEqual(balance);
+  });
+
+  it.each([
+    { leaveFormData: { leaveStatus: 'Pending' }, status: 'Present', request: true, vacation: false },
+    { leaveFormData: { leaveStatus: 'Pending' }, status: 'Vacation', request: false, vacation: true },
+    { leaveFormData: null, status: 'Vacation', request: false, vacation: true },
+    { leaveFormData: null, status: 'Absent', request: false, vacation: false },
+  ])(
+    'leave form $leaveFormData on a "$status" day: request card $request, vacation card $vacation',
+    ({ leaveFormData, status, request, vacation }) => {
+      const { page } = setUp({ leaveFormData, todayAttendance: { report_status: status } });
+      expect([page.showLeaveRequest(), page.onVacation()]).toEqual([request, vacation]);
+    },
+  );
+
+  it('a stored "Vacation" day, read on entry, replaces the handed attendance and hides the request', async () => {
+    const { page } = setUp({ leaveFormData: { leaveStatus: 'Pending' } });
+    expect(page.showLeaveRequest()).toBe(true);
+    await page.onEnter();
+    expect([page.showLeaveRequest(), page.onVacation()]).toEqual([false, true]);
+  });
+
+  it.each([
+    { pp_expiry_date_warn: 1, date_of_relieve: null, warns: true },
+    { pp_expiry_date_warn: 1, date_of_relieve: '10-Oct-2017', warns: false },
+    { pp_expiry_date_warn: 0, date_of_relieve: null, warns: false },
+  ])('passport expiry flag $pp_expiry_date_warn, relieved $date_of_relieve: red $warns', (row) => {
+    const { page } = setUp({ myProfile: { ...handedProfile, ...row } });
+    expect(page.ppExpiryWarns()).toBe(row.warns);
+  });
+
+  it('"Check Your Leave" opens the check with the handed profile; the back arrow closes', () => {
+    const { page, navigation, modalController } = setUp();
+    page.openLeaveEligibleCheckModal();
+    expect(navigation.opened).toEqual([
+      { how: 'modal', name: 'ModalLeaveEligiblePage', params: { myProfile: handedProfile } },
+    ]);
+    page.close();
+    expect(modalController.dismissed).toHaveLength(1);
+  });
+});

@@ -1,0 +1,199 @@
+import { Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { airplane, arrowBack, arrowDown, arrowUp, informationCircle } from 'ionicons/icons';
+import {
+  daysOf,
+  readLeaveAvailability,
+  type LeaveRequest,
+  type MedicalLeave,
+  type PreviousLeave,
+} from '../../models/leave-availability';
+import {
+  readProfileRecord,
+  type EmpProfile,
+  type LeaveForm,
+  type TodayAttendance,
+} from '../../models/profile-record';
+import { isRecord, type Json } from '../../models/read';
+import { shownText } from '../../models/shown-text';
+import { expiryWarns } from '../../models/warn-flag';
+import { Api } from '../../providers/api/api';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { KeyValueStore } from '../../providers/storage/key-value-store';
+import { StoreKeys } from '../../providers/storage/store-keys';
+
+/** The balance item: which line, arrow and colour the profile's `eligible_days` gives. */
+export interface LeaveBalance {
+  line: 'Leave Eligible' | 'Leave Not Eligible' | '';
+  icon: 'arrow-up' | 'arrow-down' | '';
+  days: string;
+  color: 'primary' | 'danger';
+}
+
+export function leaveBalanceOf(eligibleDays: unknown): LeaveBalance {
+  const days = daysOf(eligibleDays) ?? 0;
+  return {
+    line: days > 0 ? 'Leave Eligible' : days < 0 ? 'Leave Not Eligible' : '',
+    icon: days > 0 ? 'arrow-up' : days < 0 ? 'arrow-down' : '',
+    days: shownText(eligibleDays),
+    color: days > 0 ? 'primary' : 'danger',
+  };
+}
+
+/** "Leave Details": the leave balance, the pending request, the current vacation and the two histories. */
+@Component({
+  selector: 'app-page-leaveeligible',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './leaveeligible.page.html',
+  styleUrl: './leaveeligible.page.scss',
+})
+export class LeaveeligiblePage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly store = inject(KeyValueStore);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly modals = inject(ModalController);
+
+  private readonly profile = signal<EmpProfile | null>(null);
+  private readonly leaveForm = signal<LeaveForm | null>(null);
+  private readonly today = signal<TodayAttendance>({});
+
+  /** The profile shown on home (its `empProfile`). */
+  @Input() set myProfile(profile: EmpProfile | null | undefined) {
+    this.profile.set(isRecord(profile) ? profile : null);
+  }
+  get myProfile(): EmpProfile | null {
+    return this.profile();
+  }
+
+  /** The pending leave application of that profile, or null. */
+  @Input() set leaveFormData(form: LeaveForm | null | undefined) {
+    this.leaveForm.set(isRecord(form) ? form : null);
+  }
+  get leaveFormData(): LeaveForm | null {
+    return this.leaveForm();
+  }
+
+  /** Today's attendance of that profile; replaced by the stored profile's on every entry. */
+  @Input() set todayAttendance(attendance: TodayAttendance | null | undefined) {
+    this.today.set(isRecord(attendance) ? attendance : {});
+  }
+  get todayAttendance(): TodayAttendance {
+    return this.today();
+  }
+
+  /** Both dates are the moment the screen was created: the screen only wants the histories. */
+  readonly myLeave: LeaveRequest = (() => {
+    const now = new Date().toISOString();
+    return { fromDate: now, toDate: now, empNo: null, eligibleDays: '' };
+  })();
+  readonly myEligibleLeave = signal<{ previousLeave: PreviousLeave[] }>({ previousLeave: [] });
+  readonly medicalLeaveData = signal<MedicalLeave[]>([]);
+  readonly presentSpinner = signal(false);
+
+  readonly balance = computed(() => leaveBalanceOf(this.profile()?.eligible_days));
+  readonly onVacation = computed(() => this.today().report_status === 'Vacation');
+  readonly showLeaveRequest = computed(() => this.leaveForm() !== null && !this.onVacation());
+  readonly visaExpiryWarns = computed(() =>
+    expiryWarns(this.profile()?.civilid_expiry_date_warn, this.profile()?.date_of_relieve),
+  );
+  readonly ppExpiryWarns = computed(() =>
+    expiryWarns(this.profile()?.pp_expiry_date_warn, this.profile()?.date_of_relieve),
+  );
+
+  constructor() {
+    addIcons({ arrowBack, arrowUp, arrowDown, informationCircle, airplane });
+  }
+
+  ngOnInit(): void {
+    void this.onFirstLoad();
+  }
+
+  ionViewWillEnter(): void {
+    void this.onEnter();
+  }
+
+  /** Takes the employee from the stored profile and loads the histories once. */
+  async onFirstLoad(): Promise<void> {
+    const stored = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
+    this.myLeave.empNo = stored?.empProfile.emp_no ?? this.employeeNumberHanded();
+    if (this.myEligibleLeave().previousLeave.length === 0) await this.myPreviousLeaves();
+  }
+
+  async onEnter(): Promise<void> {
+    const stored = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
+    if (!stored) return;
+    this.today.set(stored.todayAttendance);
+    this.myLeave.eligibleDays = stored.empProfile.eligible_days ?? '';
+  }
+
+  async myPreviousLeaves(): Promise<void> {
+    this.presentSpinner.set(true);
+    const request = { ...this.myLeave };
+    const result = await this.api.post('localHost', 'IonicApiHome/leaveAvailability', request);
+    const answer = result.ok ? readLeaveAvailability(result.data) : undefined;
+    if (answer) {
+      this.myEligibleLeave.set({ previousLeave: answer.previousLeaves });
+      this.medicalLeaveData.set(answer.medicalLeave);
+    }
+    this.presentSpinner.set(false);
+    if (answer) await this.keepPreviousLeave(request.empNo, answer.previousLeaves);
+  }
+
+  openLeaveEligibleCheckModal(): void {
+    this.navigation
+      .modal('ModalLeaveEligiblePage', { myProfile: this.profile() })
+      .catch((error: unknown) => console.error('Leave check could not open', error));
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  private employeeNumberHanded(): string | null {
+    const empNo = this.profile()?.emp_no;
+    return typeof empNo === 'string' || typeof empNo === 'number' ? String(empNo) : null;
+  }
+
+  /** Adds the vacations to the stored profile, unless it has meanwhile become another employee's. */
+  private async keepPreviousLeave(empNo: string | null, previousLeave: PreviousLeave[]): Promise<void> {
+    try {
+      await this.store.update<Json>(StoreKeys.profileUserInfo, (stored) => {
+        if (!isRecord(stored) || !isRecord(stored['empProfile'])) return undefined;
+        if (String(stored['empProfile']['emp_no']) !== empNo) return undefined;
+        return { ...stored, previousLeave };
+      });
+    } catch (error: unknown) {
+      console.error('Previous leaves could not be stored', error);
+    }
+  }
+}

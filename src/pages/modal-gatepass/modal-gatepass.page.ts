@@ -1,0 +1,119 @@
+import { Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, openOutline } from 'ionicons/icons';
+import { readProfileRecord, type GatePass, type GatePassApplied } from '../../models/profile-record';
+import { isRecord } from '../../models/read';
+import { shownText, titleCase } from '../../models/shown-text';
+import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
+import { KeyValueStore } from '../../providers/storage/key-value-store';
+import { StoreKeys } from '../../providers/storage/store-keys';
+
+export interface GatePassRequestCard {
+  applied: string;
+  project: string;
+  type: string;
+  location: string;
+}
+
+export interface GatePassCard {
+  title: string;
+  location: string;
+  gatePassNo: string;
+  applied: string;
+  expiry: string;
+  /** The expiry date shows in red. */
+  expiryWarns: boolean;
+  ribbon: Ribbon;
+}
+
+export function gatePassRequestCardOf(request: GatePassApplied): GatePassRequestCard {
+  return {
+    applied: shownText(request.applied_date),
+    project: titleCase(request.project_name),
+    type: shownText(request.gate_pass_type),
+    location: titleCase(request.location),
+  };
+}
+
+export function gatePassCardOf(pass: GatePass): GatePassCard {
+  return {
+    title: titleCase(pass.project_name),
+    location: titleCase(pass.location),
+    gatePassNo: shownText(pass.gate_pass_no),
+    applied: shownText(pass.applied_date),
+    expiry: shownText(pass.gate_pass_expiry_on),
+    expiryWarns: flagOf(pass.gate_pass_expiry_on_warn) === 1,
+    ribbon: ribbonOf(pass.gate_pass_expiry_on_pre_warn),
+  };
+}
+
+const listOf = <T extends object>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+/** "Gatepass Details": the gate passes applied for, then the ones issued. */
+@Component({
+  selector: 'app-page-modal-gatepass',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './modal-gatepass.page.html',
+  styleUrl: './modal-gatepass.page.scss',
+})
+export class ModalGatepassPage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly modals = inject(ModalController);
+
+  /** The issued gate passes: handed over first, then the stored profile's. */
+  readonly gatepass = signal<GatePass[]>([]);
+  private readonly applied = signal<GatePassApplied[]>([]);
+
+  @Input() set gatePass(list: GatePass[] | null | undefined) {
+    this.gatepass.set(listOf(list));
+  }
+
+  /** The requests stay as handed over. */
+  @Input() set gatePassApplied(list: GatePassApplied[] | null | undefined) {
+    this.applied.set(listOf(list));
+  }
+  get gatePassApplied(): GatePassApplied[] {
+    return this.applied();
+  }
+
+  readonly requestCards = computed(() => this.applied().map(gatePassRequestCardOf));
+  readonly gatePassCards = computed(() => this.gatepass().map(gatePassCardOf));
+
+  constructor() {
+    addIcons({ arrowBack, openOutline });
+  }
+
+  ngOnInit(): void {
+    void this.showStoredGatePasses();
+  }
+
+  async showStoredGatePasses(): Promise<void> {
+    const stored = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
+    if (stored) this.gatepass.set(stored.gatePass);
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}

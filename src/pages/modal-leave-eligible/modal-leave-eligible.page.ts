@@ -1,0 +1,176 @@
+import { Component, Input, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, informationCircle } from 'ionicons/icons';
+import { formatDMonYyyy, parseDMonYyyy } from '../../models/d-mon-yyyy';
+import { daysOf, readLeaveAvailability, type LeaveRequest } from '../../models/leave-availability';
+import type { EmpProfile, Field } from '../../models/profile-record';
+import { isRecord } from '../../models/read';
+import { expiryWarns } from '../../models/warn-flag';
+import { DATE_PICKER_PORT, type DatePickOptions } from '../../platform/date-picker/date-picker.port';
+import { KEYBOARD_PORT } from '../../platform/keyboard/keyboard.port';
+import { Api } from '../../providers/api/api';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
+
+/** What the last check answered, or the handed profile's balance before any check. */
+export interface EligibleLeave {
+  /** Leave days in the checked range; undefined until a check was answered. */
+  leaveDays: number | undefined;
+  eligibleDays: Field;
+  isEligible: 0 | 1;
+}
+
+/** Asking for exactly the entitled number of days counts as not eligible. */
+export function isEligibleFor(leaveDays: number, eligibleDays: number): 0 | 1 {
+  return leaveDays < eligibleDays ? 1 : 0;
+}
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Opens on `value`, or on the earliest day when `value` lies before it. */
+function pickOptions(value: Date | undefined, min: Date): DatePickOptions {
+  const day = value ?? startOfToday();
+  return { value: day.getTime() < min.getTime() ? min : day, min };
+}
+
+/** "Leave Eligible": checks a from–to range against the employee's leave balance. */
+@Component({
+  selector: 'app-page-modal-leave-eligible',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonFooter,
+    IonCard,
+    IonCardContent,
+  ],
+  templateUrl: './modal-leave-eligible.page.html',
+  styleUrl: './modal-leave-eligible.page.scss',
+})
+export class ModalLeaveEligiblePage {
+  private readonly api = inject(Api);
+  private readonly loading = inject(LoadingProvider);
+  private readonly network = inject(NetworkserviceProvider);
+  private readonly modals = inject(ModalController);
+  private readonly datePicker = inject(DATE_PICKER_PORT);
+  private readonly keyboard = inject(KEYBOARD_PORT);
+
+  private readonly profile = signal<EmpProfile | null>(null);
+  private picking = false;
+
+  readonly myLeave = signal<LeaveRequest>({ fromDate: '', toDate: '', empNo: null, eligibleDays: '' });
+  readonly myEligibleLeave = signal<EligibleLeave>({ leaveDays: undefined, eligibleDays: '', isEligible: 0 });
+
+  /** The profile handed by the leave screen: its number is checked, its balance shown first. */
+  @Input() set myProfile(profile: EmpProfile | null | undefined) {
+    const handed = isRecord(profile) ? profile : null;
+    const empNo = handed?.emp_no;
+    const eligibleDays = handed?.eligible_days;
+    this.profile.set(handed);
+    this.myLeave.update((leave) => ({
+      ...leave,
+      empNo: typeof empNo === 'string' || typeof empNo === 'number' ? String(empNo) : null,
+    }));
+    this.myEligibleLeave.set({
+      leaveDays: undefined,
+      eligibleDays,
+      isEligible: (daysOf(eligibleDays) ?? 0) > 0 ? 1 : 0,
+    });
+  }
+  get myProfile(): EmpProfile | null {
+    return this.profile();
+  }
+
+  readonly canCheck = computed(() => this.myLeave().fromDate !== '' && this.myLeave().toDate !== '');
+  readonly color = computed(() => (this.myEligibleLeave().isEligible === 1 ? 'primary' : 'danger'));
+  readonly leaveDaysColor = computed(() => (this.myEligibleLeave().isEligible === 1 ? 'medium' : 'danger'));
+  readonly showLeaveDays = computed(() => {
+    const days = this.myEligibleLeave().leaveDays;
+    return days !== undefined && days !== 0;
+  });
+  readonly visaExpiryWarns = computed(() =>
+    expiryWarns(this.profile()?.civilid_expiry_date_warn, this.profile()?.date_of_relieve),
+  );
+  readonly ppExpiryWarns = computed(() =>
+    expiryWarns(this.profile()?.pp_expiry_date_warn, this.profile()?.date_of_relieve),
+  );
+
+  constructor() {
+    addIcons({ close, informationCircle });
+  }
+
+  /** Earliest day: today. */
+  async fromDatePicker(): Promise<void> {
+    const today = startOfToday();
+    const picked = await this.pick(pickOptions(parseDMonYyyy(this.myLeave().fromDate), today));
+    if (picked) this.myLeave.update((leave) => ({ ...leave, fromDate: formatDMonYyyy(picked) }));
+  }
+
+  /** Earliest day: the from date, or today before one is picked. A later from date leaves this one. */
+  async toDatePicker(): Promise<void> {
+    const min = parseDMonYyyy(this.myLeave().fromDate) ?? startOfToday();
+    const picked = await this.pick(pickOptions(parseDMonYyyy(this.myLeave().toDate), min));
+    if (picked) this.myLeave.update((leave) => ({ ...leave, toDate: formatDMonYyyy(picked) }));
+  }
+
+  async checkLeaveEligibility(): Promise<void> {
+    if (!this.canCheck()) return;
+    this.loading.present();
+    const result = await this.api.post('localHost', 'IonicApiHome/leaveAvailability', this.myLeave());
+    this.loading.dismiss();
+    const eligible = result.ok ? readLeaveAvailability(result.data)?.eligibleLeaves : undefined;
+    const leaveDays = daysOf(eligible?.leave_days);
+    const eligibleDays = daysOf(eligible?.eligible_days);
+    if (leaveDays === undefined || eligibleDays === undefined) {
+      this.network.offlineToast();
+      return;
+    }
+    this.myEligibleLeave.set({
+      leaveDays,
+      eligibleDays: eligible?.eligible_days,
+      isEligible: isEligibleFor(leaveDays, eligibleDays),
+    });
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  /** Hides the keyboard first; a second tap while a picker is open opens no second one. */
+  private async pick(options: DatePickOptions): Promise<Date | undefined> {
+    if (this.picking) return undefined;
+    this.picking = true;
+    try {
+      await this.keyboard.hide();
+      return await this.datePicker.pickDate(options);
+    } finally {
+      this.picking = false;
+    }
+  }
+}

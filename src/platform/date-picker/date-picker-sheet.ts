@@ -1,0 +1,61 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The role the sheet is dismissed with when a day was picked; the day is its data. */
+export const PICKED = 'picked';
+
+/** A calendar in date mode with "Cancel" and "Done"; the browser's stand-in for the phone's picker. */
+@Component({
+  selector: 'app-date-picker-sheet',
+  imports: [IonContent, IonDatetime, IonButtons, IonButton],
+  template: `
+    <ion-content class="ion-padding">
+      <ion-datetime
+        presentation="date"
+        color="primary"
+        size="cover"
+        [min]="min"
+        [value]="picked()"
+        (ionChange)="onChange($event.detail.value)"
+      />
+      <ion-buttons class="date-picker-sheet__buttons">
+        <ion-button (click)="cancel()">Cancel</ion-button>
+        <ion-button strong (click)="done()">Done</ion-button>
+      </ion-buttons>
+    </ion-content>
+  `,
+  styles: `
+    .date-picker-sheet__buttons {
+      justify-content: flex-end;
+      margin-top: 8px;
+    }
+  `,
+})
+export class DatePickerSheet {
+  private readonly modals = inject(ModalController);
+
+  /** The earliest day, "yyyy-MM-dd". */
+  @Input() min: string | undefined;
+  /** The day the calendar opens on, "yyyy-MM-dd". */
+  @Input() set value(day: string | undefined) {
+    this.picked.set(day);
+  }
+
+  readonly picked = signal<string | undefined>(undefined);
+
+  onChange(value: string | string[] | null | undefined): void {
+    if (typeof value === 'string') this.picked.set(value);
+  }
+
+  done(): void {
+    void this.modals.dismiss(this.picked(), PICKED);
+  }
+
+  cancel(): void {
+    void this.modals.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,37 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { describe, expect, it } from 'vitest';
+import { WebDatePicker } from './web';
+
+/** A modal controller whose sheet is dismissed at once the way the test says. */
+function modalsThatAnswer(data: unknown, role: string) {
+  const created: { componentProps?: Record<string, unknown> }[] = [];
+  const modals = {
+    create: async (options: { componentProps?: Record<string, unknown> }) => {
+      created.push(options);
+      return { present: async () => undefined, onWillDismiss: async () => ({ data, role }) };
+    },
+  };
+  return { modals: modals as unknown as ModalController, created };
+}
+
+describe('WebDatePicker', () => {
+  it('opens the calendar on the day with its earliest day and gives the picked day', async () => {
+    const { modals, created } = modalsThatAnswer('2018-01-09', 'picked');
+    const picked = await new WebDatePicker(modals).pickDate({
+      value: new Date(2018, 0, 5),
+      min: new Date(2018, 0, 3),
+    });
+    expect(created[0].componentProps).toEqual({ value: '2018-01-05', min: '2018-01-03' });
+    expect(picked).toEqual(new Date(2018, 0, 9));
+  });
+
+  it.each([
+    ['cancel', undefined],
+    ['backdrop', undefined],
+    ['picked', 'soon'],
+  ])('a sheet closed by %s with %j gives no day', async (role, data) => {
+    const { modals } = modalsThatAnswer(data, role);
+    const picked = await new WebDatePicker(modals).pickDate({ value: new Date(), min: new Date() });
+    expect(picked).toBeUndefined();
+  });
+});

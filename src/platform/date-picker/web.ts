@@ -1,0 +1,21 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { DatePickOptions, DatePickerPort } from './date-picker.port';
+import { fromIsoDay, toIsoDay } from './iso-day';
+
+/** Ionic's calendar in a bottom sheet; its code loads on the first pick, not with the app. */
+export class WebDatePicker implements DatePickerPort {
+  constructor(private readonly modals: ModalController) {}
+
+  async pickDate({ value, min }: DatePickOptions): Promise<Date | undefined> {
+    const { DatePickerSheet, PICKED } = await import('./date-picker-sheet');
+    const sheet = await this.modals.create({
+      component: DatePickerSheet,
+      componentProps: { value: toIsoDay(value), min: toIsoDay(min) },
+      breakpoints: [0, 0.7],
+      initialBreakpoint: 0.7,
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onWillDismiss<string>();
+    return role === PICKED ? fromIsoDay(data) : undefined;
+  }
+}
