@@ -6,9 +6,12 @@ import { clockPlugin } from './plugins/clock.js';
 import { dbPlugin } from './plugins/db/index.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
+import { pushDeliveryPlugin } from './plugins/push-delivery.js';
 import { webPlugin } from './plugins/web.js';
 import { accountRoutes } from './routes/account/index.js';
 import { DEFAULT_THROTTLE, type ThrottleOptions } from './routes/account/throttle.js';
+import { dashboardRoutes } from './routes/home/index.js';
+import { devPushRoutes, notificationRoutes } from './routes/notifications.js';
 import { pushRoutes } from './routes/push.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
@@ -70,6 +73,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     throttle: options.throttle ?? DEFAULT_THROTTLE,
   });
+  app.register(dashboardRoutes);
+  app.register(pushDeliveryPlugin);
+  app.register(notificationRoutes, { prefix: '/Ionic' });
+  if (mode === 'development') app.register(devPushRoutes);
   app.register(pushRoutes);
   if (testHooks) app.register(testHookRoutes);
   return app;

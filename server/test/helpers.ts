@@ -15,6 +15,8 @@ export const DEMO = {
   relieved: { userName: '10377', civilIdNo: '283050300033', passWord: 'demo1234' },
   onVacation: { userName: '10412', civilIdNo: '290110400044', passWord: 'demo1234' },
   unregistered: { userName: '10555', civilIdNo: '291020500055', passWord: '' },
+  missingIn: { userName: '10601', civilIdNo: '282041700066', passWord: 'demo1234' },
+  absent: { userName: '10603', civilIdNo: '295030900088', passWord: 'demo1234' },
 } as const;
 
 export type Credentials = (typeof DEMO)[keyof typeof DEMO];

@@ -1,11 +1,22 @@
 import type { Database } from 'better-sqlite3';
 import { accountsRepository } from './accounts.js';
+import { assetsRepository } from './assets.js';
+import { attendanceRegularisationsRepository } from './attendance-regularisations.js';
+import { employeeDirectoryRepository } from './employee-directory.js';
 import { employeesRepository } from './employees.js';
+import { gatePassRequestsRepository } from './gate-pass-requests.js';
+import { gatePassesRepository } from './gate-passes.js';
+import { leaveFormsRepository } from './leave-forms.js';
 import { loginAttemptsRepository } from './login-attempts.js';
+import { medicalLeavesRepository } from './medical-leaves.js';
 import { notificationsRepository } from './notifications.js';
 import { pushPlayersRepository } from './push-players.js';
+import { secretsRepository } from './secrets.js';
 import { sessionsRepository } from './sessions.js';
 import { settingsRepository } from './settings.js';
+import { todayAttendanceRepository } from './today-attendance.js';
+import { vacationsRepository } from './vacations.js';
+import { vehiclesRepository } from './vehicles.js';
 
 export function createRepositories(db: Database) {
   return {
@@ -16,6 +27,17 @@ export function createRepositories(db: Database) {
     pushPlayers: pushPlayersRepository(db),
     settings: settingsRepository(db),
     loginAttempts: loginAttemptsRepository(db),
+    employeeDirectory: employeeDirectoryRepository(db),
+    todayAttendance: todayAttendanceRepository(db),
+    regularisations: attendanceRegularisationsRepository(db),
+    gatePasses: gatePassesRepository(db),
+    gatePassRequests: gatePassRequestsRepository(db),
+    vehicles: vehiclesRepository(db),
+    assets: assetsRepository(db),
+    leaveForms: leaveFormsRepository(db),
+    vacations: vacationsRepository(db),
+    medicalLeaves: medicalLeavesRepository(db),
+    secrets: secretsRepository(db),
   };
 }
 

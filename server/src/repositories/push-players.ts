@@ -27,6 +27,9 @@ export function pushPlayersRepository(db: Database) {
     VALUES (@player_id, @emp_no, @push_token, @tags, @updated_at)
     ON CONFLICT (player_id) DO UPDATE SET emp_no = excluded.emp_no, push_token = excluded.push_token,
       tags = excluded.tags, updated_at = excluded.updated_at`);
+  const taggedFor = db.prepare<[string], { player_id: string }>(
+    "SELECT player_id FROM push_players WHERE emp_no = ? AND json_extract(tags, '$.userId') = emp_no",
+  );
   const clear = db.prepare('DELETE FROM push_players');
 
   const find = (playerId: string): PushPlayer | undefined => {
@@ -56,6 +59,10 @@ export function pushPlayersRepository(db: Database) {
       const pushToken = player?.emp_no === empNo ? player.push_token : null;
       save({ player_id: playerId, emp_no: empNo, push_token: pushToken, tags: merged, updated_at: now });
     }),
+    /** The players that receive the employee's pushes: held by the employee and tagged with them. */
+    taggedFor(empNo: string): string[] {
+      return taggedFor.all(empNo).map((row) => row.player_id);
+    },
     clear(): void {
       clear.run();
     },

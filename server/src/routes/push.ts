@@ -6,16 +6,21 @@ interface TagsParams {
   playerId: string;
 }
 
+/** Keeps idle connections (and proxies between) from closing the stream. */
+export const HEARTBEAT_MS = 25_000;
+
 interface TagsBody {
   tags: Tags & { userId?: string; uuid?: string };
 }
 
+const playerParams = {
+  type: 'object',
+  required: ['playerId'],
+  properties: { playerId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
+} as const;
+
 const tagsSchema = {
-  params: {
-    type: 'object',
-    required: ['playerId'],
-    properties: { playerId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
-  },
+  params: playerParams,
   body: {
     type: 'object',
     required: ['tags'],
@@ -33,7 +38,10 @@ const tagsSchema = {
   },
 } as const;
 
-/** The browser push client's interface: it tags its player with the signed-in employee. */
+/**
+ * The browser push client's interface: it tags its player with the signed-in employee, and holds a
+ * stream open on which the pushes for that employee arrive as server-sent events.
+ */
 export const pushRoutes = definePlugin(
   async (app) => {
     app.put<{ Params: TagsParams; Body: TagsBody }>(
@@ -48,6 +56,42 @@ export const pushRoutes = definePlugin(
         return { status: true };
       },
     );
+
+    // The client sends its bearer token as a header (a fetch stream, not EventSource), so no token
+    // ever travels in an address.
+    app.get<{ Params: TagsParams }>(
+      '/push/players/:playerId/stream',
+      { schema: { params: playerParams } },
+      async (request, reply) => {
+        const session = request.session;
+        if (!session) return sendUnauthorized(reply);
+        const { playerId } = request.params;
+        const player = app.repos.pushPlayers.find(playerId);
+        if (player && player.emp_no !== session.empNo) return sendForbidden(reply);
+
+        reply.hijack();
+        const stream = reply.raw;
+        stream.writeHead(200, {
+          'content-type': 'text/event-stream; charset=utf-8',
+          'cache-control': 'no-store',
+          connection: 'keep-alive',
+          'x-accel-buffering': 'no',
+        });
+        stream.write(': open\n\n');
+        const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
+        const stop = app.pushDelivery.listen({
+          playerId,
+          empNo: session.empNo,
+          tokenHash: session.tokenHash,
+          send: (push) => stream.write(`event: push\ndata: ${JSON.stringify(push)}\n\n`),
+          end: () => stream.end(),
+        });
+        request.raw.socket.once('close', () => {
+          clearInterval(heartbeat);
+          stop();
+        });
+      },
+    );
   },
-  { name: 'push-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'push-routes', dependencies: ['clock', 'db', 'auth', 'push-delivery'], encapsulate: true },
 );

@@ -3,7 +3,8 @@ import type { NewNotification } from '../repositories/notifications.js';
 
 export const COMPANY = 'Brantoria';
 
-const employee = (
+/** A personnel-master row with the defaults of an employee on the job. */
+export const employee = (
   fields: Partial<Employee> & Pick<Employee, 'emp_no' | 'full_name' | 'civil_id_no'>,
 ): Employee => ({
   cadre_name: null,
@@ -113,27 +114,35 @@ const note = (to: string, from: string, at: string, type: string, text: string):
   noti_type: type,
 });
 
+// Several kinds for every demo employee, so each list shows a few icons; oldest first.
 export const DEMO_NOTIFICATIONS: readonly NewNotification[] = [
   note(
     '10234',
     `${COMPANY} Personnel`,
     '2026-12-14T07:30:00.000Z',
-    'document',
+    'warning',
     'Your civil ID expires on 14-Mar-2027. Hand in the renewal papers at the personnel office.',
   ),
   note(
     '10234',
-    `${COMPANY} Payroll`,
-    '2026-12-18T09:05:00.000Z',
-    'salary',
-    'Your salary for November 2026 has been credited to your bank account.',
+    `${COMPANY} Time Office`,
+    '2026-12-17T05:10:00.000Z',
+    'missingin',
+    'No punch-in was recorded on 16-12-2026. Ask your supervisor to regularise the day.',
   ),
   note(
     '10234',
     `${COMPANY} Personnel`,
     '2026-12-21T11:40:00.000Z',
-    'leave',
+    'vacation',
     'Your leave from 05-Jan-2027 to 25-Jan-2027 has been approved.',
+  ),
+  note(
+    '10234',
+    `${COMPANY} Management`,
+    '2026-12-22T06:45:00.000Z',
+    'circular',
+    'The site offices close at 1 PM on 31-12-2026. A new circular is in DOZuda.',
   ),
   note(
     '20001',
@@ -146,7 +155,70 @@ export const DEMO_NOTIFICATIONS: readonly NewNotification[] = [
     '20001',
     `${COMPANY} Management`,
     '2026-12-22T08:00:00.000Z',
-    'general',
+    'circular',
     'The head office is closed on 01-Jan-2027 for the New Year holiday.',
+  ),
+  note(
+    '20001',
+    `${COMPANY} Transport`,
+    '2026-12-22T09:30:00.000Z',
+    'vehicle',
+    'The registration of KWT 21-48817 is due for renewal on 15-Jan-2027.',
+  ),
+  note(
+    '10377',
+    `${COMPANY} Personnel`,
+    '2026-09-28T07:00:00.000Z',
+    'info',
+    'Your final settlement is ready. Collect it from the personnel office before 30-09-2026.',
+  ),
+  note(
+    '10377',
+    `${COMPANY} Stores`,
+    '2026-09-29T10:15:00.000Z',
+    'request',
+    'Return your safety gear and site pass to the stores before you leave.',
+  ),
+  note(
+    '10412',
+    `${COMPANY} Personnel`,
+    '2026-12-10T08:20:00.000Z',
+    'vacation',
+    'Enjoy your vacation. Your rejoining date is 08-01-2027.',
+  ),
+  note(
+    '10412',
+    `${COMPANY} Security`,
+    '2026-12-19T12:00:00.000Z',
+    'gatepass',
+    'Your gate pass for Ahmadi Substation expires on 10-01-2027.',
+  ),
+  note(
+    '10412',
+    `${COMPANY} Personnel`,
+    '2026-12-21T07:40:00.000Z',
+    'rejoin',
+    'Report to the site office on your rejoining day with your passport.',
+  ),
+  note(
+    '10555',
+    `${COMPANY} Personnel`,
+    '2026-12-15T06:30:00.000Z',
+    'personal',
+    'Sign up in Quorvel to see your attendance, leave and documents on your phone.',
+  ),
+  note(
+    '10555',
+    `${COMPANY} Medical Centre`,
+    '2026-12-18T09:45:00.000Z',
+    'medical',
+    'Your yearly medical check is booked for 28-12-2026 at 9 AM.',
+  ),
+  note(
+    '10555',
+    `${COMPANY} Time Office`,
+    '2026-12-20T05:05:00.000Z',
+    'absent',
+    'You were marked absent on 19-12-2026. Contact your supervisor if this is wrong.',
   ),
 ];

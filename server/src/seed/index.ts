@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Repositories } from '../repositories/index.js';
+import { DASHBOARD_EMPLOYEES, DASHBOARD_PASSWORDS, seedDashboard } from './dashboard.js';
+import { employeeOnSeedDay } from './demo-day.js';
 import { DEMO_EMPLOYEES, DEMO_NOTIFICATIONS, DEMO_PASSWORDS } from './demo.js';
 
 export interface SeedOptions {
@@ -15,7 +17,7 @@ export interface SeedOptions {
 export async function seed(db: Database, repos: Repositories, options: SeedOptions): Promise<void> {
   // Hashing is slow and asynchronous, so it is done before the transaction.
   const accounts = await Promise.all(
-    Object.entries(DEMO_PASSWORDS).map(async ([empNo, password]) => ({
+    Object.entries({ ...DEMO_PASSWORDS, ...DASHBOARD_PASSWORDS }).map(async ([empNo, password]) => ({
       emp_no: empNo,
       password_hash: await options.hashPassword(password),
       bound_uuid: null,
@@ -24,8 +26,11 @@ export async function seed(db: Database, repos: Repositories, options: SeedOptio
   );
   db.transaction(() => {
     if (options.replace) clearAll(repos);
-    for (const employee of DEMO_EMPLOYEES) repos.employees.insert(employee);
+    for (const employee of [...DEMO_EMPLOYEES, ...DASHBOARD_EMPLOYEES]) {
+      repos.employees.insert(employeeOnSeedDay(employee, options.now));
+    }
     for (const account of accounts) repos.accounts.create(account, options.now);
+    seedDashboard(repos);
     for (const notification of DEMO_NOTIFICATIONS) repos.notifications.insert(notification);
     seedSettings(repos, options);
   })();

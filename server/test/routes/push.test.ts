@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { DEMO, useTestApp } from '../helpers.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, useTestApp, type TestApp } from '../helpers.js';
 
 describe('PUT /push/players/:playerId/tags', () => {
   const t = useTestApp();
@@ -42,5 +42,165 @@ describe('PUT /push/players/:playerId/tags', () => {
     const response = await putTags(...args(await t().login(DEMO.arun)));
     expect(response.statusCode).toBe(status);
     expect(t().app.repos.pushPlayers.find('browser-1')).toBeUndefined();
+  });
+});
+
+interface StreamEvent {
+  event: string;
+  data: string;
+}
+
+/** Reads a server-sent event stream the way the browser push client does: fetch, bearer header. */
+async function openStream(base: string, playerId: string, token?: string) {
+  const controller = new AbortController();
+  const response = await fetch(`${base}/push/players/${playerId}/stream`, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    signal: controller.signal,
+  });
+  const reader = response.body?.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  const nextBlock = async (): Promise<string | undefined> => {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        return block;
+      }
+      const chunk = await reader?.read();
+      if (!chunk || chunk.done) return undefined;
+      buffer += chunk.value;
+    }
+  };
+  // The server registers the stream before it writes its opening comment.
+  const opening = response.ok ? await nextBlock() : undefined;
+  return {
+    status: response.status,
+    opening,
+    /** The next event, skipping keep-alive comments; undefined once the stream ended. */
+    async next(): Promise<StreamEvent | undefined> {
+      for (;;) {
+        const block = await nextBlock();
+        if (block === undefined) return undefined;
+        const lines = block.split('\n').filter((line) => !line.startsWith(':'));
+        if (lines.length === 0) continue;
+        const field = (name: string) =>
+          lines.find((line) => line.startsWith(`${name}: `))?.slice(name.length + 2) ?? '';
+        return { event: field('event'), data: field('data') };
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('GET /push/players/:playerId/stream', () => {
+  const t = useTestApp();
+  let base = '';
+  const streams: { close(): void }[] = [];
+
+  beforeEach(async () => {
+    await t().app.listen({ port: 0, host: '127.0.0.1' });
+    const address = t().app.server.address();
+    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterEach(() => {
+    for (const stream of streams.splice(0)) stream.close();
+  });
+
+  const tag = (playerId: string, userId: string, token: string) =>
+    t().app.inject({
+      method: 'PUT',
+      url: `/push/players/${playerId}/tags`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: { tags: { userId } },
+    });
+  const stream = async (playerId: string, token?: string) => {
+    const opened = await openStream(base, playerId, token);
+    streams.push(opened);
+    return opened;
+  };
+  const push = async (to: string, text: string) =>
+    (
+      await t().app.inject({
+        method: 'POST',
+        url: '/__dev/push',
+        payload: { to, from: 'Brantoria HR', text, type: 'info' },
+      })
+    ).json<{ rmNotiID: number; delivered: number }>();
+  const pushedText = (event: StreamEvent | undefined) =>
+    (JSON.parse(event?.data ?? 'null') as { additionalData: { data: { text: string } } } | null)
+      ?.additionalData.data.text;
+
+  it('delivers a push to the players tagged with the recipient only, in the phone SDK’s shape', async () => {
+    const arunToken = await t().login(DEMO.arun);
+    const fatimaToken = await t().login(DEMO.fatima, 'phone-f');
+    await tag('browser-a', '10234', arunToken);
+    await tag('browser-f', '20001', fatimaToken);
+    const arun = await stream('browser-a', arunToken);
+    const fatima = await stream('browser-f', fatimaToken);
+    const untagged = await stream('browser-u', arunToken);
+    expect([arun.status, arun.opening]).toEqual([200, ': open']);
+
+    const sent = await push('10234', 'For Arun');
+    expect(sent.delivered).toBe(1);
+    const event = await arun.next();
+    expect(event?.event).toBe('push');
+    const [listed] = (
+      await t().call('IonicApiNotification/showMyNotifications', { sessionAppUser: '10234' }, arunToken)
+    ).json<object[]>();
+    expect(JSON.parse(event?.data ?? '')).toEqual({
+      notificationId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      additionalData: { data: { ...listed, rmNotiID: sent.rmNotiID } },
+    });
+
+    // Streams are ordered: each one's first push shows what it did not get before.
+    await push('20001', 'For Fatima');
+    expect(pushedText(await fatima.next())).toBe('For Fatima');
+    await tag('browser-u', '10234', arunToken);
+    expect((await push('10234', 'For both of Arun’s')).delivered).toBe(2);
+    expect(pushedText(await untagged.next())).toBe('For both of Arun’s');
+  });
+
+  it('holds back the pushes of a muted employee, who still finds them listed', async () => {
+    const token = await t().login(DEMO.arun);
+    await tag('browser-a', '10234', token);
+    const arun = await stream('browser-a', token);
+    const mute = (muteStatus: boolean) =>
+      t().call('IonicApiAuthDev/muteNotification', { sessionAppUser: '10234', muteStatus }, token);
+
+    await mute(true);
+    const held = await push('10234', 'While muted');
+    expect(held.delivered).toBe(0);
+    await mute(false);
+    expect((await push('10234', 'After unmuting')).delivered).toBe(1);
+    expect(pushedText(await arun.next())).toBe('After unmuting');
+    const list = (
+      await t().call('IonicApiNotification/showMyNotifications', { sessionAppUser: '10234' }, token)
+    ).json<{ rmNotiID: number }[]>();
+    expect(list.map((n) => n.rmNotiID)).toContain(held.rmNotiID);
+  });
+
+  it('ends the stream once its session has ended', async () => {
+    const token = await t().login(DEMO.arun);
+    await tag('browser-a', '10234', token);
+    const arun = await stream('browser-a', token);
+    t().app.repos.sessions.endForEmployee('10234');
+    expect((await push('10234', 'After sign-out')).delivered).toBe(0);
+    expect(await arun.next()).toBeUndefined();
+  });
+
+  it.each<[string, (app: TestApp) => Promise<string | undefined>, number]>([
+    ['no token', async () => undefined, 401],
+    [
+      'a player held by another employee',
+      async (app) => {
+        await tag('browser-a', '10234', await app.login(DEMO.arun));
+        return app.login(DEMO.fatima, 'phone-f');
+      },
+      403,
+    ],
+  ])('refuses %s', async (_case, tokenFor, status) => {
+    const refused = await stream('browser-a', await tokenFor(t()));
+    expect(refused.status).toBe(status);
   });
 });

@@ -72,6 +72,7 @@ describe('dashboard cards', () => {
       gatepassLocations([{ location: 'SHUAIBA port' }, { location: 'mina abdullah' }, { location: 'KOC' }]),
     ).toBe('Shuaiba Port - Mina Abdullah - Koc');
     expect(titleCase('ARUN prakash NAIR')).toBe('Arun Prakash Nair');
+    expect(titleCase('fatima AL-SABAH')).toBe('Fatima Al-Sabah');
   });
 
   it.each([

@@ -12,11 +12,11 @@ export function shown(value: Field): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** Each word with a capital first letter, the rest in lower case. */
+/** Each word, and each part of a hyphenated one, with a capital first letter and the rest in lower case. */
 export function titleCase(value: Field): string {
   return shown(value)
     .toLowerCase()
-    .replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+    .replace(/(^|[\s-])([^\s-])/g, (_m, before: string, first: string) => before + first.toUpperCase());
 }
 
 export const isRelieved = (profile: EmpProfile | undefined): boolean =>

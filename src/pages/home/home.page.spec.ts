@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfileRecord } from '../../models/profile-record';
 import { EventBus } from '../../providers/events/event-bus';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { md5Hex } from '../../providers/password/md5-legacy';
 import { checkVerifier, createVerifier } from '../../providers/password/password-verifier';
 import { build, setUpApp, stored } from '../../testing/test-app';
@@ -212,16 +213,37 @@ describe('HomePage', () => {
     expect(global.notificationBadgeValue()).toBe(4);
   });
 
-  it('pull to refresh waits 2000 ms, then restores the own profile from the store', async () => {
-    const { page, api } = await setUp({ sessionUserName: '10234', profileUserInfo: profileOf('10234') });
+  it('pull to refresh waits 2000 ms, then fetches the own profile again and leaves the failure state', async () => {
+    const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+    api.fail('IonicApiHome/EmployeeNewProfile');
+    await page.myProfileDetailsDetails('10234', true);
+    expect(page.load_falied()).toBe(true);
+
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10234'));
     const refresher = { complete: vi.fn() };
     const done = page.doRefresh(refresher);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(refresher.complete).not.toHaveBeenCalled();
+    expect(api.bodiesOf('IonicApiHome/EmployeeNewProfile')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(refresher.complete).toHaveBeenCalledOnce();
-    expect(page._thisSessionUser()).toBe('10234');
+    expect(page.load_falied()).toBe(false);
+    expect(page.showCards()).toBe(true);
+    expect((stored(prefs, 'sessionUserInfo') as ProfileRecord).empProfile.emp_no).toBe('10234');
+  });
+
+  it('pull to refresh offline shows the stored profile without a server call', async () => {
+    const { page, api } = await setUp(
+      { sessionUserName: '10234', profileUserInfo: profileOf('10234') },
+      'none',
+    );
+    await TestBed.inject(NetworkserviceProvider).ready;
+    page.load_falied.set(true);
+    const refresher = { complete: vi.fn() };
+    const done = page.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
     expect(api.sent).toEqual([]);
+    expect(page.showCards()).toBe(true);
   });
 });

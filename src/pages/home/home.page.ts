@@ -398,9 +398,21 @@ export class HomePage implements OnInit {
     });
   }
 
+  /**
+   * Pull to refresh in the failure state. The own profile is fetched again (restoring it from the store
+   * alone would leave the failure state up); offline, the stored profile is shown.
+   */
   async doRefresh(refresher: { complete(): unknown }): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    await this.searchProfile();
+    if (this.searchVal()) {
+      await this.searchProfile();
+    } else if (this.networkservice.networkState) {
+      const user = await this.store.get(StoreKeys.sessionUserName);
+      await this.myProfileDetailsDetails(typeof user === 'string' ? user : '', true);
+    } else {
+      await this.ionInitLoad();
+      if (this.myProfile()) this.load_falied.set(false);
+    }
     refresher.complete();
   }
 

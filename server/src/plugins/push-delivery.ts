@@ -1,0 +1,90 @@
+import { randomUUID } from 'node:crypto';
+import { definePlugin } from '../lib/plugin.js';
+import { notificationRecordOf, type NotificationRecord } from '../lib/notification-record.js';
+import type { NewNotification } from '../repositories/notifications.js';
+
+/** A push as the phone SDK hands it to the app: its id and the sender's data. */
+export interface DeliveredPush {
+  notificationId: string;
+  additionalData: { data: NotificationRecord };
+}
+
+/** One open push stream of a browser player. */
+export interface PushListener {
+  playerId: string;
+  /** The employee whose session opened the stream. */
+  empNo: string;
+  tokenHash: string;
+  send(push: DeliveredPush): void;
+  /** Ends the stream from the server's side. */
+  end(): void;
+}
+
+export interface Sent {
+  rmNotiID: number;
+  /** How many open streams received the push. */
+  delivered: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pushDelivery: {
+      /** Adds an open stream; returns the function that removes it. */
+      listen(listener: PushListener): () => void;
+      /**
+       * Records the notification in the recipient's list and, unless the recipient muted pushes,
+       * pushes it to the recipient's tagged players that hold a stream open under a live session.
+       */
+      notify(notification: NewNotification): Sent;
+    };
+  }
+}
+
+/** Delivers pushes to the browser push clients over their open streams. */
+export const pushDeliveryPlugin = definePlugin(
+  async (app) => {
+    const { notifications, pushPlayers, sessions } = app.repos;
+    const listeners = new Set<PushListener>();
+
+    const listen = (listener: PushListener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    };
+
+    const push = (recipient: string, record: NotificationRecord): number => {
+      if (notifications.isMuted(recipient)) return 0;
+      const players = new Set(pushPlayers.taggedFor(recipient));
+      const message: DeliveredPush = { notificationId: randomUUID(), additionalData: { data: record } };
+      let delivered = 0;
+      for (const listener of [...listeners]) {
+        if (listener.empNo !== recipient || !players.has(listener.playerId)) continue;
+        // A stream outlives nothing: once its session ended it gets no more pushes.
+        if (!sessions.findLive(listener.tokenHash, app.now())) {
+          listeners.delete(listener);
+          listener.end();
+          continue;
+        }
+        listener.send(message);
+        delivered++;
+      }
+      return delivered;
+    };
+
+    app.decorate('pushDelivery', {
+      listen,
+      notify(notification: NewNotification): Sent {
+        const rmNotiID = notifications.insert(notification);
+        const stored = notifications.find(rmNotiID);
+        const delivered = stored ? push(notification.to_emp_no, notificationRecordOf(stored)) : 0;
+        return { rmNotiID, delivered };
+      },
+    });
+
+    // Open streams would keep the server from closing.
+    app.addHook('preClose', async () => {
+      for (const listener of listeners) listener.end();
+      listeners.clear();
+    });
+  },
+  { name: 'push-delivery', dependencies: ['clock', 'db'] },
+);

@@ -1,0 +1,162 @@
+import type { FastifyReply } from 'fastify';
+import { newTicketKey, signTicket, TICKET_TTL_MS, verifyTicket } from '../lib/download-ticket.js';
+import {
+  cachedDocuments,
+  DOCUMENT_FILES,
+  isDocumentFile,
+  type DocumentFile,
+  type DocumentHolder,
+} from '../lib/employee-documents.js';
+import { definePlugin } from '../lib/plugin.js';
+import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
+import { errorBody } from '../plugins/errors.js';
+import type { Employee } from '../repositories/employees.js';
+import { COMPANY } from '../seed/demo.js';
+import { bodyField, isHrUser, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
+
+type DocumentOption = 'civilid' | 'pp';
+
+/** The documents the app asks for by option, and the names it saves them under. */
+const OPTIONS: Record<DocumentOption, { file: DocumentFile; saveAs: (empNo: string) => string }> = {
+  civilid: { file: 'civil-id.pdf', saveAs: (empNo) => `CivilID_${empNo}.pdf` },
+  pp: { file: 'passport-visa.pdf', saveAs: (empNo) => `PassportVisa_${empNo}.pdf` },
+};
+
+const SAVE_AS: Record<DocumentFile, (empNo: string) => string> = {
+  'civil-id.pdf': OPTIONS.civilid.saveAs,
+  'passport-visa.pdf': OPTIONS.pp.saveAs,
+};
+
+const CACHED_DOCUMENTS = 64;
+
+interface OpenDocumentBody {
+  sessionAppUser: string;
+  option: DocumentOption;
+}
+
+const openDocumentSchema = {
+  body: {
+    type: 'object',
+    required: ['sessionAppUser', 'option'],
+    properties: {
+      sessionAppUser: { type: 'string', minLength: 1, maxLength: 32 },
+      option: { type: 'string', enum: Object.keys(OPTIONS) },
+    },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['dataUrl', 'fileName'],
+      properties: { dataUrl: { type: 'string' }, fileName: { type: 'string' } },
+    },
+  },
+} as const;
+
+interface DocumentParams {
+  empNo: string;
+  file: string;
+}
+
+interface DocumentQuery {
+  ticket?: string;
+}
+
+const documentSchema = {
+  params: {
+    type: 'object',
+    required: ['empNo', 'file'],
+    properties: {
+      // Nothing that could step out of a folder gets past these.
+      empNo: { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' },
+      file: { type: 'string', pattern: '^[a-z-]{1,32}\\.pdf$' },
+    },
+  },
+  querystring: {
+    type: 'object',
+    properties: { ticket: { type: 'string', maxLength: 128 } },
+  },
+} as const;
+
+function holderOf(employee: Employee): DocumentHolder {
+  return {
+    emp_no: employee.emp_no,
+    full_name: employee.full_name,
+    civil_id_no: employee.civil_id_no,
+    civilid_expiry_date: employee.civilid_expiry_date,
+    pp_no: employee.pp_no,
+    pp_expiry_date: employee.pp_expiry_date,
+    cadre_name: employee.cadre_name,
+    project_name: employee.project_name,
+    employer: COMPANY,
+  };
+}
+
+/**
+ * "IonicApiDocument/openPDocument" and the documents it points to. A document is fetched with the
+ * bearer token of its employee or an HR user, or with the short-lived ticket that the operation puts
+ * into the address: a phone's file transfer and a browser tab cannot send headers.
+ */
+export const documentRoutes = definePlugin(
+  async (app) => {
+    const { repos } = app;
+    const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);
+    // Made on the first start; obtained again on each use, so a reset database makes a new one.
+    ticketKey();
+    const documentOf = cachedDocuments(CACHED_DOCUMENTS);
+
+    app.post<{ Body: OpenDocumentBody }>(
+      '/Ionic/IonicApiDocument/openPDocument',
+      {
+        schema: openDocumentSchema,
+        preValidation: requireSession,
+        preHandler: requireOwnOrHr(repos, bodyField('sessionAppUser')),
+      },
+      async (request, reply) => {
+        const { sessionAppUser: empNo, option } = request.body;
+        if (!repos.employees.find(empNo)) return sendUnknownEmployee(reply, empNo);
+        const { file, saveAs } = OPTIONS[option];
+        const ticket = signTicket(ticketKey(), { empNo, file }, app.now() + TICKET_TTL_MS);
+        const path = `/documents/${encodeURIComponent(empNo)}/${file}`;
+        return { dataUrl: `${path}?ticket=${encodeURIComponent(ticket)}`, fileName: saveAs(empNo) };
+      },
+    );
+
+    app.get<{ Params: DocumentParams; Querystring: DocumentQuery }>(
+      '/documents/:empNo/:file',
+      { schema: documentSchema },
+      async (request, reply) => {
+        const { empNo, file } = request.params;
+        if (!isDocumentFile(file)) return reply.code(404).send(errorBody(404, 'There is no such document.'));
+        const { ticket } = request.query;
+        const session = request.session;
+        const byTicket =
+          ticket !== undefined && verifyTicket(ticketKey(), { empNo, file }, ticket, app.now());
+        const bySession = session !== null && (session.empNo === empNo || isHrUser(repos, session.empNo));
+        if (!byTicket && !bySession) {
+          if (ticket !== undefined) {
+            return reply.code(403).send(errorBody(403, 'This download link is not valid or has expired.'));
+          }
+          return session ? sendForbidden(reply) : sendUnauthorized(reply);
+        }
+        const employee = repos.employees.find(empNo);
+        if (!employee) return sendUnknownEmployee(reply, empNo);
+
+        const pdf = await documentOf(DOCUMENT_FILES[file], holderOf(employee));
+        return reply
+          .type('application/pdf')
+          .header('content-disposition', `inline; filename="${SAVE_AS[file](empNo)}"`)
+          .header('cache-control', 'private, no-store')
+          .header('referrer-policy', 'no-referrer')
+          .header('x-content-type-options', 'nosniff')
+          .send(Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength));
+      },
+    );
+
+    // Every other address under /documents is no document, whatever the client accepts.
+    const nothingHere = async (_request: unknown, reply: FastifyReply) =>
+      reply.code(404).send(errorBody(404, 'There is no such document.'));
+    app.all('/documents', nothingHere);
+    app.all('/documents/*', nothingHere);
+  },
+  { name: 'document-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+);

@@ -1,0 +1,45 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sendForbidden, sendUnauthorized } from '../../plugins/auth.js';
+import { errorBody } from '../../plugins/errors.js';
+import type { Repositories } from '../../repositories/index.js';
+
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+
+/** Runs before the body is validated, so a caller without a session learns nothing about the request. */
+export const requireSession: Hook = async (request, reply) =>
+  request.session ? undefined : sendUnauthorized(reply);
+
+/** HR users (role "1") may see every employee's data. */
+export function isHrUser(repos: Repositories, empNo: string): boolean {
+  return repos.employees.find(empNo)?.role === '1';
+}
+
+/** Lets the request through when the employee named by `empNo` is the session's own, or for an HR user. */
+export function requireOwnOrHr(repos: Repositories, empNo: (request: FastifyRequest) => unknown): Hook {
+  return async (request, reply) => {
+    const session = request.session;
+    if (!session) return sendUnauthorized(reply);
+    if (empNo(request) === session.empNo || isHrUser(repos, session.empNo)) return undefined;
+    return sendForbidden(reply);
+  };
+}
+
+/** Lets only HR users through. */
+export function requireHr(repos: Repositories): Hook {
+  return async (request, reply) => {
+    const session = request.session;
+    if (!session) return sendUnauthorized(reply);
+    if (isHrUser(repos, session.empNo)) return undefined;
+    return reply.code(403).send(errorBody(403, 'Only HR users may look up employees.'));
+  };
+}
+
+/** The field `name` of a JSON body (validated by then). */
+export const bodyField =
+  (name: string) =>
+  (request: FastifyRequest): unknown =>
+    (request.body as Record<string, unknown>)[name];
+
+export function sendUnknownEmployee(reply: FastifyReply, empNo: string): FastifyReply {
+  return reply.code(404).send(errorBody(404, `There is no employee ${empNo.slice(0, 32)}.`));
+}

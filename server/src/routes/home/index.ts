@@ -1,0 +1,119 @@
+import { companyDay, parseRequestDate } from '../../lib/company-calendar.js';
+import { definePlugin } from '../../lib/plugin.js';
+import { errorBody } from '../../plugins/errors.js';
+import { documentRoutes } from '../documents.js';
+import { bodyField, requireHr, requireOwnOrHr, requireSession, sendUnknownEmployee } from './access.js';
+import {
+  assetRecord,
+  medicalLeaveRecord,
+  previousLeaveRecord,
+  profileRecord,
+  todayAttendanceRecord,
+} from './records.js';
+import {
+  assetsSchema,
+  leaveSchema,
+  profileSchema,
+  searchSchema,
+  todayAttendanceSchema,
+  type EmployeeBody,
+  type LeaveBody,
+  type SearchBody,
+} from './schemas.js';
+
+/** Hits the employee search answers at most. */
+export const SEARCH_LIMIT = 20;
+
+const BAD_DATES = 'fromDate and toDate must be ISO 8601 dates or D-Mon-YYYY dates such as 5-Jan-2027.';
+
+/** The home dashboard's data: profile record, today's attendance, look-up, leave and assets. */
+export const homeRoutes = definePlugin(
+  async (app) => {
+    const { repos } = app;
+    const { employees } = repos;
+    // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
+    const forEmployeeIn = (field: string) => ({
+      preValidation: requireSession,
+      preHandler: requireOwnOrHr(repos, bodyField(field)),
+    });
+
+    app.post<{ Body: EmployeeBody }>(
+      '/IonicApiHome/EmployeeNewProfile',
+      { schema: profileSchema, ...forEmployeeIn('sessionAppUser') },
+      async (request, reply) => {
+        const employee = employees.find(request.body.sessionAppUser);
+        // A 404 JSON answer: the app takes any error status as a failed load and shows its failure state.
+        if (!employee) return sendUnknownEmployee(reply, request.body.sessionAppUser);
+        return profileRecord(repos, employee, app.now());
+      },
+    );
+
+    app.post<{ Body: EmployeeBody }>(
+      '/IonicApiHome/todayNewAttendance',
+      { schema: todayAttendanceSchema, ...forEmployeeIn('sessionAppUser') },
+      async (request, reply) => {
+        const empNo = request.body.sessionAppUser;
+        if (!employees.find(empNo)) return sendUnknownEmployee(reply, empNo);
+        return todayAttendanceRecord(repos.todayAttendance.find(empNo), app.now());
+      },
+    );
+
+    app.post<{ Body: SearchBody }>(
+      '/IonicApiHome/searchEmployeeList',
+      { schema: searchSchema, preValidation: requireSession, preHandler: requireHr(repos) },
+      async (request) => {
+        const text = request.body.empNo.trim();
+        if (text === '') return [];
+        return repos.employeeDirectory.search(text, SEARCH_LIMIT).map((entry) => ({
+          id: entry.emp_no,
+          text: `${entry.emp_no} - ${entry.full_name}`,
+          demob_status: entry.demob_status,
+        }));
+      },
+    );
+
+    app.post<{ Body: LeaveBody }>(
+      '/IonicApiHome/leaveAvailability',
+      { schema: leaveSchema, ...forEmployeeIn('empNo') },
+      async (request, reply) => {
+        const { empNo } = request.body;
+        const from = parseRequestDate(request.body.fromDate);
+        const to = parseRequestDate(request.body.toDate);
+        if (from === undefined || to === undefined) return reply.code(400).send(errorBody(400, BAD_DATES));
+        const employee = employees.find(empNo);
+        if (!employee) return sendUnknownEmployee(reply, empNo);
+        const today = companyDay(app.now());
+        return {
+          // Both ends count; a range that ends before it begins holds no days.
+          eligibleLeaves: {
+            leave_days: Math.max(0, to - from + 1),
+            eligible_days: employee.eligible_days ?? 0,
+          },
+          previousLeaves: repos.vacations.listFor(empNo).map((row) => previousLeaveRecord(row, today)),
+          medicalLeave: repos.medicalLeaves.listFor(empNo).map((row) => medicalLeaveRecord(row, today)),
+        };
+      },
+    );
+
+    app.post<{ Body: EmployeeBody }>(
+      '/IonicApiHome/assetDetails',
+      { schema: assetsSchema, ...forEmployeeIn('sessionAppUser') },
+      async (request, reply) => {
+        const empNo = request.body.sessionAppUser;
+        if (!employees.find(empNo)) return sendUnknownEmployee(reply, empNo);
+        const today = companyDay(app.now());
+        return repos.assets.heldBy(empNo).map((row) => assetRecord(row, today));
+      },
+    );
+  },
+  { name: 'home-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+);
+
+/** The home dashboard's operations under /Ionic, and the personal documents it opens. */
+export const dashboardRoutes = definePlugin(
+  async (app) => {
+    await app.register(homeRoutes, { prefix: '/Ionic' });
+    await app.register(documentRoutes);
+  },
+  { name: 'dashboard-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+);
