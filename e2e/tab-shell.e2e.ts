@@ -9,29 +9,39 @@ const badge = (page: Page) =>
     .locator('ion-badge');
 const counter = (n: number) => ({ _properties: { myunreadmsgcnt: [], mynotificationcnt: n } });
 
-test('a stored session with unread pushes: the badge shows the count and a tapped push selects its tab', async ({
-  page,
-}) => {
-  await seedStore(page, {
-    isAppInstallFirst: false,
-    sessionUserName: '10234',
-    '10234': counter(3),
-    activeTabPage: 'MynotificationsPage',
+async function storeValue(page: Page, key: string, value: unknown) {
+  await page.evaluate(
+    ([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v),
+    [key, JSON.stringify(value)],
+  );
+}
+
+test.describe('a signed-in employee', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, { isAppInstallFirst: false });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
   });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: /Notification/ })).toHaveAttribute('aria-selected', 'true');
-  await expect(badge(page)).toHaveText('3');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.activeTabPage'))).toBe('""');
 
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
-});
+  test('starts with no badge, and sees the stored unread count as the badge after a restart', async ({
+    page,
+  }) => {
+    await expect(badge(page)).toHaveCount(0);
+    await storeValue(page, '10234', counter(3));
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+    await expect(badge(page)).toHaveText('3');
+  });
 
-test('no badge for a count of 0', async ({ page }) => {
-  await seedStore(page, { isAppInstallFirst: false, sessionUserName: '10234', '10234': counter(0) });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
-  await expect(badge(page)).toHaveCount(0);
+  test('a tapped push selects the notification tab on the next entry, once', async ({ page }) => {
+    await storeValue(page, 'activeTabPage', 'MynotificationsPage');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: /Notification/ })).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.activeTabPage'))).toBe('""');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test.describe('the "Report" tab', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -11,10 +11,14 @@ import { addIcons } from 'ionicons';
 import { apps, barChart, calendar, help, notifications, person } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { TABS, tabByPage, tabByPosition, tabBySegment, type TabEntry } from '../../app/tab-bar';
+import { isInTabs, urlSegments } from '../../app/url-segments';
 import { roleOf } from '../../models/auth-record';
 import { unreadCountOf } from '../../models/friend';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { NativebackbuttonProvider } from '../../providers/nativebackbutton/nativebackbutton.provider';
+import {
+  NativebackbuttonProvider,
+  type TabsView,
+} from '../../providers/nativebackbutton/nativebackbutton.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import type { TabRootScreen } from './tab-root';
@@ -31,7 +35,7 @@ export class TabsPage {
   private readonly global = inject(GlobalProvider);
   private readonly nativebackbutton = inject(NativebackbuttonProvider);
   private readonly router = inject(Router);
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild(IonTabs);
 
   readonly notificationBadgeValue = this.global.notificationBadgeValue;
   /** The signed-in employee's role; "1" also shows the "Report" tab. */
@@ -52,15 +56,19 @@ export class TabsPage {
       .subscribe(() => this.tabBarHidden.set(this.isSubPage()));
     this.tabBarHidden.set(this.isSubPage());
 
-    effect(() => {
-      const tabs = this.tabs();
-      this.nativebackbutton.attachTabs({
-        canPop: () => tabs.outlet.canGoBack(1, tabs.outlet.getActiveStackId()),
-        pop: () => void tabs.outlet.pop(1, tabs.outlet.getActiveStackId()),
-        selectTab: (position) => this.selectPosition(position),
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.nativebackbutton.attachTabs(null));
+    const view: TabsView = {
+      canPop: () => {
+        const outlet = this.tabs()?.outlet;
+        return outlet ? outlet.canGoBack(1, outlet.getActiveStackId()) : false;
+      },
+      pop: () => {
+        const outlet = this.tabs()?.outlet;
+        if (outlet) void outlet.pop(1, outlet.getActiveStackId());
+      },
+      selectTab: (position) => this.selectPosition(position),
+    };
+    this.nativebackbutton.attachTabs(view);
+    inject(DestroyRef).onDestroy(() => this.nativebackbutton.detachTabs(view));
   }
 
   ionViewWillEnter(): void {
@@ -83,7 +91,8 @@ export class TabsPage {
     const role = roleOf(await this.store.get(StoreKeys.auth));
     if (role === undefined) return;
     this.tabsEnabled.set(role);
-    const root = this.tabs().outlet.isActivated ? (this.tabs().outlet.component as TabRootScreen) : undefined;
+    const outlet = this.tabs()?.outlet;
+    const root = outlet?.isActivated ? (outlet.component as TabRootScreen) : undefined;
     root?.isSearchAccess?.set(role);
   }
 
@@ -108,11 +117,10 @@ export class TabsPage {
   }
 
   private select(tab: TabEntry): void {
-    void this.tabs().select(tab.segment);
+    void this.tabs()?.select(tab.segment);
   }
 
   private isSubPage(): boolean {
-    const segments = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
-    return segments[0] === 'tabs' && segments.length > 2;
+    return isInTabs(this.router.url) && urlSegments(this.router.url).length > 2;
   }
 }

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { pageBySegment } from '../../app/pages';
+import { urlSegments } from '../../app/url-segments';
 import { APP_PORT } from '../../platform/app/app.port';
 import { GlobalProvider } from '../global/global.provider';
 import { backKeyAction } from './back-key';
@@ -49,8 +50,13 @@ export class NativebackbuttonProvider {
     this.root = view;
   }
 
-  attachTabs(view: TabsView | null): void {
+  attachTabs(view: TabsView): void {
     this.tabs = view;
+  }
+
+  /** Forgets the shell, unless a newer one has attached itself meanwhile. */
+  detachTabs(view: TabsView): void {
+    if (this.tabs === view) this.tabs = null;
   }
 
   OnRegisterBackButton(): void {
@@ -108,6 +114,6 @@ export class NativebackbuttonProvider {
   }
 
   private urlSegments(): string[] {
-    return this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
+    return urlSegments(this.router.url);
   }
 }

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { pageByName } from '../../app/pages';
 import { PUSHABLE_IN_TABS, tabBySegment } from '../../app/tab-bar';
+import { isInTabs, urlSegments } from '../../app/url-segments';
 
 export type PageParams = Record<string, string | number | boolean>;
 
@@ -15,6 +16,7 @@ export class NavigationProvider {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
+  private shellRun = 0;
 
   /** Makes the page the only one on the root stack. */
   setRoot(name: string, params?: PageParams): Promise<boolean> {
@@ -23,6 +25,7 @@ export class NavigationProvider {
 
   /** Pushes the page on the active stack: the selected tab's while the shell shows, else the root one. */
   push(name: string, params?: PageParams): Promise<boolean> {
+    if (name === 'TabsPage' && isInTabs(this.router.url)) return this.restartShell();
     return this.nav.navigateForward(this.pushPath(name), { queryParams: params });
   }
 
@@ -47,9 +50,18 @@ export class NavigationProvider {
     return popover;
   }
 
+  /**
+   * A sign-in from a login screen pushed inside the shell starts a new shell, so every tab root is
+   * created afresh for the new session. The shell route reuses its screen unless its parameters change.
+   */
+  private restartShell(): Promise<boolean> {
+    this.shellRun++;
+    return this.nav.navigateRoot(['/tabs', { run: this.shellRun }], { replaceUrl: true });
+  }
+
   private pushPath(name: string): string {
     const segment = pageByName(name).segment;
-    const [first, tab] = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
+    const [first, tab] = urlSegments(this.router.url);
     if (first === 'tabs' && tab && tabBySegment(tab) && PUSHABLE_IN_TABS.includes(name)) {
       return `/tabs/${tab}/${segment}`;
     }
