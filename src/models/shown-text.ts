@@ -6,9 +6,10 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-/** The text with each word capitalised and the rest of each word in lower case. */
+/** The text with each word (a run of letters and digits) capitalised and the rest in lower case. */
 export function titleCase(value: unknown): string {
-  return shownText(value)
-    .toLowerCase()
-    .replace(/(^|\s)(\S)/g, (_all, space: string, first: string) => space + first.toUpperCase());
+  return shownText(value).replace(
+    /[\p{L}\p{N}]+(?:['\u2019][\p{L}\p{N}]+)*/gu,
+    (word) => word[0].toUpperCase() + word.slice(1).toLowerCase(),
+  );
 }

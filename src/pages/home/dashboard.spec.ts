@@ -1,13 +1,7 @@
+import { titleCase } from '../../models/shown-text';
 import { describe, expect, it } from 'vitest';
 import type { EmpProfile } from '../../models/profile-record';
-import {
-  attendanceView,
-  expiryWarned,
-  gatepassLocations,
-  leaveCard,
-  titleCase,
-  vehicleLine,
-} from './dashboard';
+import { attendanceView, expiryWarned, gatepassLocations, leaveCard, vehicleLine } from './dashboard';
 
 const profile = (fields: Partial<EmpProfile>): EmpProfile => ({
   emp_no: '10234',

@@ -1,3 +1,4 @@
+import { shownText as shown, titleCase } from '../../models/shown-text';
 import type {
   EmpProfile,
   Field,
@@ -6,18 +7,6 @@ import type {
   TodayAttendance,
   VehicleDetail,
 } from '../../models/profile-record';
-
-/** A field as shown: text, or nothing for null and absent values. */
-export function shown(value: Field): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** Each word, and each part of a hyphenated one, with a capital first letter and the rest in lower case. */
-export function titleCase(value: Field): string {
-  return shown(value)
-    .toLowerCase()
-    .replace(/(^|[\s-])([^\s-])/g, (_m, before: string, first: string) => before + first.toUpperCase());
-}
 
 export const isRelieved = (profile: EmpProfile | undefined): boolean =>
   profile?.date_of_relieve !== null &&

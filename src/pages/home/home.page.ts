@@ -73,10 +73,9 @@ import {
   gatepassLocations,
   isRelieved,
   leaveCard,
-  shown,
-  titleCase,
   vehicleLine,
 } from './dashboard';
+import { shownText as shown, titleCase } from '../../models/shown-text';
 
 export const REFRESH_DELAY_MS = 2000;
 /** How often the relative phrase of the attendance card is brought up to date. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmpProfile, LeaveForm, TodayAttendance } from '../../models/profile-record';
-import { setUpModalScreen } from '../../testing/modal-screen';
+import { holdAnswers } from '../../testing/held-answers';
+import { settle, setUpModalScreen } from '../../testing/modal-screen';
 import { buildWithInputs, stored } from '../../testing/test-app';
 import { LeaveeligiblePage, leaveBalanceOf } from './leaveeligible.page';
 
@@ -22,10 +23,16 @@ const previousLeaves = [
   { from_date: '01-Jun-2017', rejoin_date: '30-Jun-2017', vacation_days: 30 },
   { from_date: '01-Jan-2016', rejoin_date: '15-Jan-2016', vacation_days: 15 },
 ];
-const medicalLeave = [{ ml_start_date: '02-Feb-2017', ml_end_date: '03-Feb-2017', days: 2, ml_reason: 'Fever' }];
+const medicalLeave = [
+  { ml_start_date: '02-Feb-2017', ml_end_date: '03-Feb-2017', days: 2, ml_reason: 'Fever' },
+];
 
 function setUp(
-  inputs: { myProfile?: EmpProfile; leaveFormData?: LeaveForm | null; todayAttendance?: TodayAttendance } = {},
+  inputs: {
+    myProfile?: EmpProfile;
+    leaveFormData?: LeaveForm | null;
+    todayAttendance?: TodayAttendance;
+  } = {},
   profileUserInfo: unknown = storedProfile,
 ) {
   const app = setUpModalScreen();
@@ -52,7 +59,12 @@ describe('LeaveeligiblePage', () => {
     await Promise.all([page.onFirstLoad(), page.onEnter()]);
 
     expect(api.bodiesOf(PATH)).toEqual([
-      { fromDate: '2018-01-03T07:30:15.250Z', toDate: '2018-01-03T07:30:15.250Z', empNo: '10412', eligibleDays: '' },
+      {
+        fromDate: '2018-01-03T07:30:15.250Z',
+        toDate: '2018-01-03T07:30:15.250Z',
+        empNo: '10412',
+        eligibleDays: '',
+      },
     ]);
     expect(page.myLeave.eligibleDays).toBe(30);
     expect(page.todayAttendance).toEqual(storedProfile.todayAttendance);
@@ -86,13 +98,13 @@ describe('LeaveeligiblePage', () => {
 
   it('does not add the vacations to a profile that has become another employee', async () => {
     const { page, api, prefs, store } = setUp();
-    let answer!: (value: unknown) => void;
-    api.post = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    const server = holdAnswers(api, PATH);
     const loading = page.onFirstLoad();
-    await vi.waitUntil(() => answer !== undefined);
+    await settle();
+    expect(server.held).toBe(1);
     const other = { ...storedProfile, empProfile: { emp_no: '10555' } };
     await store.set('profileUserInfo', other);
-    answer({ ok: true, data: { previousLeaves, medicalLeave: [] } });
+    server.answer({ previousLeaves, medicalLeave: [] });
     await loading;
     expect(page.myEligibleLeave().previousLeave).toEqual(previousLeaves);
     expect(stored(prefs, 'profileUserInfo')).toEqual(other);

@@ -11,7 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, cloudOffline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { NoticeComponent } from '../../components/notice/notice.component';
 import { readAssetList, type AssetRecord } from '../../models/asset-record';
 import type { EmpProfile } from '../../models/profile-record';
 import { isRecord, type Json } from '../../models/read';
@@ -32,7 +33,8 @@ export interface AssetCard {
 
 export function assetCardOf(asset: AssetRecord): AssetCard {
   return {
-    title: `${titleCase(asset.admin_asset_type)} - ${titleCase(asset.admin_asset_no)}`,
+    // The asset number is an identifier: its letters stay as the register writes them.
+    title: `${titleCase(asset.admin_asset_type)} - ${shownText(asset.admin_asset_no)}`,
     allotted: shownText(asset.allotted_date),
     to: titleCase(asset.allotted_to),
     location: shownText(asset.location_name),
@@ -63,6 +65,7 @@ function storedEmpNo(stored: Json): string | undefined {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    NoticeComponent,
   ],
   templateUrl: './modal-assets.page.html',
   styleUrl: './modal-assets.page.scss',
@@ -88,7 +91,7 @@ export class ModalassetsPage implements OnInit {
   readonly assetCards = computed(() => this.assets().map(assetCardOf));
 
   constructor() {
-    addIcons({ arrowBack, cloudOffline });
+    addIcons({ arrowBack });
   }
 
   ngOnInit(): void {

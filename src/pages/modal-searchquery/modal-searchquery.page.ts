@@ -17,7 +17,7 @@ import { readSearchHits, type SearchHit } from '../../models/search-hit';
 import { Api } from '../../providers/api/api';
 import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
-import { titleCase } from '../home/dashboard';
+import { titleCase } from '../../models/shown-text';
 
 /** A hit as the list shows it. */
 export interface ShownHit extends SearchHit {

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { shownText, titleCase } from './shown-text';
+
+describe('shown text', () => {
+  it.each([
+    ['KOC AHMADI', 'Koc Ahmadi'],
+    ['north  gate', 'North  Gate'],
+    ['10-feb-2017', '10-Feb-2017'],
+    ["o'neil road", "O'neil Road"],
+    ['', ''],
+    [42, '42'],
+    [null, ''],
+  ])('%j in title case is %j', (value, text) => expect(titleCase(value)).toBe(text));
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [0, '0'],
+    ['<b>x</b>', '<b>x</b>'],
+    [{ html: 'x' }, ''],
+  ])('%j shows as %j', (value, text) => expect(shownText(value)).toBe(text));
+});
