@@ -9,10 +9,15 @@ import { faultsPlugin } from './plugins/faults.js';
 import { pushDeliveryPlugin } from './plugins/push-delivery.js';
 import { webPlugin } from './plugins/web.js';
 import { accountRoutes } from './routes/account/index.js';
+import { attendanceRoutes } from './routes/attendance.js';
+import { circularRoutes } from './routes/circulars.js';
 import { DEFAULT_THROTTLE, type ThrottleOptions } from './routes/account/throttle.js';
 import { dashboardRoutes } from './routes/home/index.js';
 import { devPushRoutes, notificationRoutes } from './routes/notifications.js';
+import { profileCardRoutes } from './routes/profile-card.js';
 import { pushRoutes } from './routes/push.js';
+import { queryRoutes } from './routes/queries/index.js';
+import { reportRoutes } from './routes/reports.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
 export const BODY_LIMIT = 64 * 1024;
@@ -74,6 +79,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     throttle: options.throttle ?? DEFAULT_THROTTLE,
   });
   app.register(dashboardRoutes);
+  app.register(attendanceRoutes, { prefix: '/Ionic' });
+  app.register(profileCardRoutes, { prefix: '/Ionic' });
+  app.register(queryRoutes, { prefix: '/Ionic' });
+  app.register(circularRoutes);
+  app.register(reportRoutes, { prefix: '/Ionic' });
   app.register(pushDeliveryPlugin);
   app.register(notificationRoutes, { prefix: '/Ionic' });
   if (mode === 'development') app.register(devPushRoutes);

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { NodeSqlite } from '../platform/sqlite/fake';
+import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { EventBus } from '../providers/events/event-bus';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { build, setUpApp, stored } from '../testing/test-app';
@@ -8,14 +10,21 @@ import { MyApp } from './app.component';
 
 const counter = (n: number) => ({ _properties: { myunreadmsgcnt: [], mynotificationcnt: n } });
 
-async function start(values: Record<string, unknown>) {
-  const app = setUpApp([{ provide: Platform, useValue: { ready: () => new Promise(() => undefined) } }]);
+async function start(values: Record<string, unknown>, ready = new Promise<string>(() => undefined)) {
+  const sqlite = new NodeSqlite();
+  const app = setUpApp([
+    {
+      provide: Platform,
+      useValue: { ready: () => ready, backButton: { subscribeWithPriority: () => undefined } },
+    },
+    { provide: SQLITE_PORT, useValue: sqlite },
+  ]);
   for (const [key, value] of Object.entries(values)) app.prefs.data.set(key, JSON.stringify(value));
   const published: unknown[] = [];
   TestBed.inject(EventBus).subscribe('user:unread-notification-cnt', (n) => published.push(n));
   const myApp = build(MyApp);
   await myApp.started;
-  return { ...app, myApp, published, global: TestBed.inject(GlobalProvider) };
+  return { ...app, myApp, published, sqlite, global: TestBed.inject(GlobalProvider) };
 }
 
 describe('MyApp root-page rule', () => {
@@ -58,5 +67,14 @@ describe('MyApp root-page rule', () => {
     expect(published).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve));
     expect(stored(prefs, 'deviceInfo')).toMatchObject({ uuid: 'device-1', appVersion: '1.1.2' });
+  });
+
+  it('once the platform is ready: claims the back key, opens the database and starts the push client', async () => {
+    const { app, sqlite, push, prefs } = await start({ isAppInstallFirst: false }, Promise.resolve('dom'));
+    // The database's statements load with it.
+    await vi.waitFor(() => expect(stored(prefs, 'dbReady')).toBe(true));
+    expect(app.claimed).toBe(true);
+    expect(sqlite.opened).toEqual(['Lunvik.db']);
+    expect(push.started).not.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { AuthGuardProvider } from '../providers/auth-guard/auth-guard.provider';
 import { ChatserviceProvider } from '../providers/chatservice/chatservice.provider';
+import { DbProvider } from '../providers/db/db.provider';
 import { DeviceserviceProvider } from '../providers/deviceservice/deviceservice.provider';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { NativebackbuttonProvider } from '../providers/nativebackbutton/nativebackbutton.provider';
@@ -36,6 +37,7 @@ export class MyApp {
   constructor() {
     const networkservice = inject(NetworkserviceProvider);
     const onesignal = inject(OnesignalProvider);
+    const db = inject(DbProvider);
     inject(AuthGuardProvider);
 
     void inject(DeviceserviceProvider).initializeDeviceInfo();
@@ -43,6 +45,7 @@ export class MyApp {
       .ready()
       .then(() => {
         this.nativebackbutton.OnRegisterBackButton();
+        void db.createDataBase();
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();

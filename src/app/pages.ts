@@ -10,7 +10,11 @@ export interface PageEntry {
 
 /** Every screen of the app by name, in the order they were declared. */
 export const PAGES: readonly PageEntry[] = [
-  { name: 'ChartsPage', segment: 'charts', load: null },
+  {
+    name: 'ChartsPage',
+    segment: 'charts',
+    load: () => import('../pages/charts/charts.page').then((m) => m.ChartsPage),
+  },
   {
     name: 'HomePage',
     segment: 'home',
@@ -42,9 +46,22 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/modal-leave-eligible/modal-leave-eligible.page').then((m) => m.ModalLeaveEligiblePage),
   },
-  { name: 'ModalNotificationPage', segment: 'modal-notification', load: null },
-  { name: 'ModalProfilePage', segment: 'modal-profile', load: null },
-  { name: 'ModalQueryPostPage', segment: 'modal-query-post', load: null },
+  {
+    name: 'ModalNotificationPage',
+    segment: 'modal-notification',
+    load: () =>
+      import('../pages/modal-notification/modal-notification.page').then((m) => m.ModalNotificationPage),
+  },
+  {
+    name: 'ModalProfilePage',
+    segment: 'modal-profile',
+    load: () => import('../pages/modal-profile/modal-profile.page').then((m) => m.ModalProfilePage),
+  },
+  {
+    name: 'ModalQueryPostPage',
+    segment: 'modal-query-post',
+    load: () => import('../pages/modal-query-post/modal-query-post.page').then((m) => m.ModalQueryPostPage),
+  },
   {
     name: 'ModalVehiclePage',
     segment: 'modal-vehicle',
@@ -56,18 +73,47 @@ export const PAGES: readonly PageEntry[] = [
     load: () =>
       import('../pages/modal-searchquery/modal-searchquery.page').then((m) => m.ModalSearchqueryPage),
   },
-  { name: 'MyattendancePage', segment: 'myattendance', load: null },
-  { name: 'MynotificationsPage', segment: 'mynotifications', load: null },
-  { name: 'PopoverNotiPage', segment: 'popover-noti', load: null },
-  { name: 'ReportMenuPage', segment: 'report-menu', load: null },
-  { name: 'MyqueriesPage', segment: 'myqueries', load: null },
-  { name: 'SettingsModalPage', segment: 'settings-modal', load: null },
+  {
+    name: 'MyattendancePage',
+    segment: 'myattendance',
+    load: () => import('../pages/myattendance/myattendance.page').then((m) => m.MyattendancePage),
+  },
+  {
+    name: 'MynotificationsPage',
+    segment: 'mynotifications',
+    load: () => import('../pages/mynotifications/mynotifications.page').then((m) => m.MynotificationsPage),
+  },
+  {
+    name: 'PopoverNotiPage',
+    segment: 'popover-noti',
+    load: () =>
+      import('../pages/mynotifications/popover-noti/popover-noti.page').then((m) => m.PopoverNotiPage),
+  },
+  {
+    name: 'ReportMenuPage',
+    segment: 'report-menu',
+    load: () => import('../pages/report-menu/report-menu.page').then((m) => m.ReportMenuPage),
+  },
+  {
+    name: 'MyqueriesPage',
+    segment: 'myqueries',
+    load: () => import('../pages/myqueries/myqueries.page').then((m) => m.MyqueriesPage),
+  },
+  {
+    name: 'SettingsModalPage',
+    segment: 'settings-modal',
+    load: () => import('../pages/settings-modal/settings-modal.page').then((m) => m.SettingsModalPage),
+  },
   {
     name: 'SignUpPage',
     segment: 'signup',
     load: () => import('../pages/signup/signup.page').then((m) => m.SignUpPage),
   },
-  { name: 'SettingsPage', segment: 'settings', load: null },
+  {
+    name: 'SettingsPage',
+    segment: 'settings',
+    load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+  },
   {
     name: 'TabsPage',
     segment: 'tabs',

@@ -23,6 +23,9 @@ import { DEVICE_PORT } from '../platform/device/device.port';
 import { NativeDevice } from '../platform/device/native';
 import { WebDevice } from '../platform/device/web';
 import { KEYBOARD_PORT } from '../platform/keyboard/keyboard.port';
+import { LOCAL_NOTIFICATIONS_PORT } from '../platform/local-notifications/local-notifications.port';
+import { NativeLocalNotifications } from '../platform/local-notifications/native';
+import { WebLocalNotifications } from '../platform/local-notifications/web';
 import { NativeKeyboard } from '../platform/keyboard/native';
 import { WebKeyboard } from '../platform/keyboard/web';
 import { NETWORK_PORT } from '../platform/network/network.port';
@@ -34,6 +37,8 @@ import { WebPreferences } from '../platform/preferences/web';
 import { NativePush } from '../platform/push/native';
 import { PUSH_PORT } from '../platform/push/push.port';
 import { WebPush } from '../platform/push/web';
+import { DeferredSqlite } from '../platform/sqlite/deferred';
+import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { remoteURI } from '../providers/config/config';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
@@ -53,6 +58,12 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
       { provide: BROWSER_PORT, useClass: NativeBrowser },
       { provide: STORE_PAGE_PORT, useClass: NativeStorePage },
       { provide: STORAGE_PERMISSION_PORT, useClass: NativeStoragePermission },
+      {
+        provide: SQLITE_PORT,
+        useFactory: () =>
+          new DeferredSqlite(() => import('../platform/sqlite/native').then((m) => new m.NativeSqlite())),
+      },
+      { provide: LOCAL_NOTIFICATIONS_PORT, useClass: NativeLocalNotifications },
     ];
   }
   return [
@@ -66,6 +77,12 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },
     { provide: STORE_PAGE_PORT, useFactory: () => new WebStorePage() },
     { provide: STORAGE_PERMISSION_PORT, useClass: WebStoragePermission },
+    {
+      provide: SQLITE_PORT,
+      useFactory: () =>
+        new DeferredSqlite(() => import('../platform/sqlite/web').then((m) => new m.WebSqlite())),
+    },
+    { provide: LOCAL_NOTIFICATIONS_PORT, useFactory: () => new WebLocalNotifications() },
     {
       provide: PUSH_PORT,
       useFactory: (store: KeyValueStore) =>

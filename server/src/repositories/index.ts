@@ -2,18 +2,25 @@ import type { Database } from 'better-sqlite3';
 import { accountsRepository } from './accounts.js';
 import { assetsRepository } from './assets.js';
 import { attendanceRegularisationsRepository } from './attendance-regularisations.js';
+import { circularsRepository } from './circulars.js';
 import { employeeDirectoryRepository } from './employee-directory.js';
 import { employeesRepository } from './employees.js';
+import { feedbackRepository } from './feedback.js';
 import { gatePassRequestsRepository } from './gate-pass-requests.js';
 import { gatePassesRepository } from './gate-passes.js';
 import { leaveFormsRepository } from './leave-forms.js';
 import { loginAttemptsRepository } from './login-attempts.js';
+import { manpowerCountsRepository } from './manpower-counts.js';
 import { medicalLeavesRepository } from './medical-leaves.js';
 import { notificationsRepository } from './notifications.js';
+import { profileCardsRepository } from './profile-cards.js';
+import { profilePicturesRepository } from './profile-pictures.js';
 import { pushPlayersRepository } from './push-players.js';
+import { queriesRepository } from './queries.js';
 import { secretsRepository } from './secrets.js';
 import { sessionsRepository } from './sessions.js';
 import { settingsRepository } from './settings.js';
+import { timeSheetsRepository } from './time-sheets.js';
 import { todayAttendanceRepository } from './today-attendance.js';
 import { vacationsRepository } from './vacations.js';
 import { vehiclesRepository } from './vehicles.js';
@@ -38,6 +45,13 @@ export function createRepositories(db: Database) {
     vacations: vacationsRepository(db),
     medicalLeaves: medicalLeavesRepository(db),
     secrets: secretsRepository(db),
+    queries: queriesRepository(db),
+    circulars: circularsRepository(db),
+    feedback: feedbackRepository(db),
+    manpowerCounts: manpowerCountsRepository(db),
+    timeSheets: timeSheetsRepository(db),
+    profileCards: profileCardsRepository(db),
+    profilePictures: profilePicturesRepository(db),
   };
 }
 

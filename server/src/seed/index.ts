@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { Repositories } from '../repositories/index.js';
+import { seedAttendance } from './attendance.js';
 import { DASHBOARD_EMPLOYEES, DASHBOARD_PASSWORDS, seedDashboard } from './dashboard.js';
 import { employeeOnSeedDay } from './demo-day.js';
 import { DEMO_EMPLOYEES, DEMO_NOTIFICATIONS, DEMO_PASSWORDS } from './demo.js';
+import { seedProfileCards } from './profile-card.js';
+import { seedQueries } from './queries.js';
 
 export interface SeedOptions {
   appVersion: string;
@@ -31,6 +34,9 @@ export async function seed(db: Database, repos: Repositories, options: SeedOptio
     }
     for (const account of accounts) repos.accounts.create(account, options.now);
     seedDashboard(repos);
+    seedAttendance(repos);
+    seedProfileCards(repos, options.now);
+    seedQueries(repos, options.now);
     for (const notification of DEMO_NOTIFICATIONS) repos.notifications.insert(notification);
     seedSettings(repos, options);
   })();

@@ -11,6 +11,8 @@ export class NativePush implements PushPort {
     // The sender number lives in the phone project's push configuration with this SDK generation.
     sdk.initialize(settings.appId);
     sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      // Shown in the tray in the foreground too; without preventDefault the SDK would show it twice.
+      event.preventDefault();
       const notification = event.getNotification();
       notification.display();
       handlers.received(toDeliveredPush(notification));

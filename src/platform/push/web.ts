@@ -1,4 +1,5 @@
-import type { DeliveredPush, PushHandlers, PushIds, PushPort, PushSettings } from './push.port';
+import type { PushStream, Tray } from './push-stream';
+import type { PushHandlers, PushIds, PushPort, PushSettings } from './push.port';
 
 const PLAYER_KEY = 'quorvel.push-player-id';
 
@@ -8,43 +9,71 @@ export interface WebPushOptions {
   /** The bearer token of the signed-in employee, when there is one. */
   sessionToken: () => Promise<string | null>;
   storage?: Storage;
+  fetch?: typeof fetch;
+  /** Where pushes are shown; the browser's tray unless given. */
+  tray?: Tray;
 }
 
 /**
  * The browser's push client: this browser is one "player" of the reference server, under an id kept on
- * the device; the server delivers pushes to the players tagged with the recipient.
+ * the device; the server delivers pushes to the players tagged with the recipient, over a stream this
+ * client holds open while an employee is signed in. The stream's code loads when the client starts.
  */
 export class WebPush implements PushPort {
-  private handlers: PushHandlers | null = null;
   private readonly storage: Storage;
+  private readonly fetch: typeof fetch;
+  private stream: Promise<PushStream> | null = null;
 
   constructor(private readonly options: WebPushOptions) {
     this.storage = options.storage ?? window.localStorage;
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   async start(_settings: PushSettings, handlers: PushHandlers): Promise<void> {
-    this.handlers = handlers;
+    this.stream ??= this.openStream(handlers);
+    await this.stream;
   }
 
   async ids(): Promise<PushIds> {
     return { userId: this.playerId(), pushToken: null };
   }
 
+  /** Tags this player; sent at each sign-in, so the stream is then opened again for the new session. */
   async sendTags(tags: Record<string, string>): Promise<void> {
     const token = await this.options.sessionToken();
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers['authorization'] = `Bearer ${token}`;
-    const response = await fetch(
-      `${this.options.serverURL()}/push/players/${encodeURIComponent(this.playerId())}/tags`,
-      { method: 'PUT', headers, body: JSON.stringify({ tags }) },
-    );
+    const response = await this.fetch(`${this.playerURL()}/tags`, {
+      method: 'PUT',
+      headers,
+      body: JSON.stringify({ tags }),
+    });
     if (!response.ok) throw new Error(`push tags refused (${response.status})`);
+    (await this.stream)?.connect();
   }
 
-  /** Hands a push to the app as the phone SDK would. */
-  deliver(push: DeliveredPush, opened = false): void {
-    if (opened) this.handlers?.opened(push);
-    else this.handlers?.received(push);
+  /** Closes the stream until the next sign-in or reconnection. */
+  async stop(): Promise<void> {
+    (await this.stream)?.stop();
+  }
+
+  private async openStream(handlers: PushHandlers): Promise<PushStream> {
+    const { PushStream } = await import('./push-stream');
+    const tray = this.options.tray ?? (await import('../local-notifications/browser-tray')).browserTray;
+    void tray.askPermissionOnce();
+    const stream = new PushStream({
+      url: () => `${this.playerURL()}/stream`,
+      sessionToken: this.options.sessionToken,
+      fetch: this.fetch,
+      tray,
+      handlers,
+    });
+    stream.connect();
+    return stream;
+  }
+
+  private playerURL(): string {
+    return `${this.options.serverURL()}/push/players/${encodeURIComponent(this.playerId())}`;
   }
 
   private playerId(): string {

@@ -1,53 +1,61 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { setUpApp, stored } from '../../testing/test-app';
+import { build, setUpApp, stored } from '../../testing/test-app';
 import { EventBus } from '../events/event-bus';
 import { GlobalProvider } from '../global/global.provider';
-import { OnesignalProvider } from '../onesignal/onesignal.provider';
 import { ChatserviceProvider } from './chatservice.provider';
+import { injectUnreadBadge } from './unread-badge';
 
 const counter = (n: number) => ({ _properties: { myunreadmsgcnt: [], mynotificationcnt: n } });
 
-function setUp() {
+function setUp(count = 0) {
   const app = setUpApp();
-  app.prefs.data.set('10234', JSON.stringify(counter(0)));
+  app.prefs.data.set('10234', JSON.stringify(counter(count)));
   const published: unknown[] = [];
   TestBed.inject(EventBus).subscribe('user:unread-notification-cnt', (n) => published.push(n));
   return { ...app, published, chat: TestBed.inject(ChatserviceProvider) };
 }
 
-describe('ChatserviceProvider and push intake', () => {
-  it('two pushes close together with the same id queue one record and count 2', async () => {
-    const { prefs, published } = setUp();
-    const onesignal = TestBed.inject(OnesignalProvider);
-    const push = { rmNotiID: 7, from: 'HR', to: '10234', text: 'Hello' };
-    await Promise.all([
-      onesignal.whenNotificationReceived({ ...push }),
-      onesignal.whenNotificationReceived({ ...push }),
-    ]);
-    expect(stored(prefs, 'noticontainer')).toHaveLength(1);
-    expect(stored(prefs, '10234')).toEqual(counter(2));
-    expect(published).toEqual([1, 2]);
+describe('ChatserviceProvider', () => {
+  it('republishes the stored count unchanged at start; nothing for an absent user', async () => {
+    const { chat, published, prefs } = setUp(4);
+    await chat.initSetUnreadNotificationCnt(undefined);
+    await chat.initSetUnreadNotificationCnt('10234');
+    expect(published).toEqual([4]);
+    expect(stored(prefs, '10234')).toEqual(counter(4));
   });
 
-  it('a push while the list is shown goes to the list only', async () => {
-    const { prefs, published } = setUp();
-    TestBed.inject(GlobalProvider).activePage = 'MynotificationsPage';
-    const received: unknown[] = [];
-    TestBed.inject(EventBus).subscribe('notifi:received', (r) => received.push(r));
-    await TestBed.inject(OnesignalProvider).whenNotificationReceived({ rmNotiID: 1, to: '10234' });
-    expect(received).toHaveLength(1);
-    expect(stored(prefs, 'noticontainer')).toBeUndefined();
-    expect(published).toEqual([]);
-  });
-
-  it('does nothing for a user without a counter record, and resets to 0', async () => {
+  it('counts up per push, resets to 0, and does nothing for a user without a counter record', async () => {
     const { chat, prefs, published } = setUp();
     await chat.setUnreadNotificationCntWhenNotificationReceived('HR', '99999');
     expect(stored(prefs, '99999')).toBeUndefined();
     await chat.setUnreadNotificationCntWhenNotificationReceived('HR', '10234');
+    await chat.setUnreadNotificationCntWhenNotificationReceived('HR', '10234');
+    expect(stored(prefs, '10234')).toEqual(counter(2));
     await chat.unsetUnreadNotificationCnt('10234');
     expect(stored(prefs, '10234')).toEqual(counter(0));
-    expect(published).toEqual([1, 0]);
+    expect(published).toEqual([1, 2, 0]);
+  });
+});
+
+describe('injectUnreadBadge', () => {
+  class TabRoot {
+    readonly unreadBadge = injectUnreadBadge();
+  }
+
+  it('while the screen is shown each published count is the badge, once per entry', async () => {
+    const { toasts } = setUpApp();
+    const bus = TestBed.inject(EventBus);
+    const badge = TestBed.inject(GlobalProvider).notificationBadgeValue;
+    const screen = build(TabRoot);
+    screen.unreadBadge.subscribe();
+    screen.unreadBadge.subscribe();
+    bus.publish('user:unread-notification-cnt', 3);
+    expect(badge()).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toasts.shown.filter((t) => t.cssClass === 'event-toaster')).toHaveLength(1);
+    screen.unreadBadge.unsubscribe();
+    bus.publish('user:unread-notification-cnt', 5);
+    expect(badge()).toBe(3);
   });
 });

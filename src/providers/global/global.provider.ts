@@ -1,12 +1,17 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Toasts, the tab history and the few values screens share. */
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
   private readonly injector = inject(Injector);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
   // Toasts come after the first screen; their code stays out of the start bundle.
   private toasts: Promise<ToastController> | undefined;
+  private ended = false;
 
   /** Tab positions, each at most once, the one selected last at the end. */
   activeTabs: number[] = [];
@@ -51,6 +56,9 @@ export class GlobalProvider {
     void this.toasts
       .then((toasts) => toasts.create({ message, duration, position: 'bottom', cssClass }))
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('Toast failed', error));
+      .catch((error: unknown) => {
+        // A toast still on its way when the app is torn down has nowhere to show.
+        if (!this.ended) console.error('Toast failed', error);
+      });
   }
 }

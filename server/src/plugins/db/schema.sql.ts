@@ -167,4 +167,91 @@ CREATE TABLE IF NOT EXISTS notification_mutes (
   emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
   muted_at INTEGER NOT NULL
 );
+
+-- Questions of employees to the personnel department, with the department's reply once there is one.
+-- reply_closes is 1 when the reply answers the query (the app labels it "Reply"), 0 for a note on it.
+CREATE TABLE IF NOT EXISTS queries (
+  query_id INTEGER PRIMARY KEY,
+  emp_no TEXT NOT NULL REFERENCES employees (emp_no) ON DELETE CASCADE,
+  query_type TEXT NOT NULL
+    CHECK (query_type IN ('Vacations', 'Resignation', 'Salary', 'Overtime', 'Attendance', 'Camp', 'Others')),
+  description TEXT NOT NULL,
+  posted_at INTEGER NOT NULL,
+  reply TEXT,
+  reply_from TEXT,
+  replied_at INTEGER,
+  reply_closes INTEGER NOT NULL DEFAULT 0 CHECK (reply_closes IN (0, 1)),
+  CHECK ((reply IS NULL) = (replied_at IS NULL))
+);
+CREATE INDEX IF NOT EXISTS queries_by_emp_no ON queries (emp_no, posted_at);
+
+-- The company's circulars; file_name is null for a circular without a document.
+CREATE TABLE IF NOT EXISTS circulars (
+  circular_id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  issued_on TEXT NOT NULL,
+  issued_by TEXT NOT NULL,
+  body TEXT NOT NULL,
+  file_name TEXT UNIQUE
+);
+
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  emp_no TEXT NOT NULL REFERENCES employees (emp_no) ON DELETE CASCADE,
+  text TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+
+-- The company's head count by employee type, as the manpower report shows it.
+CREATE TABLE IF NOT EXISTS manpower_counts (
+  type_name TEXT PRIMARY KEY,
+  head_count INTEGER NOT NULL CHECK (head_count >= 0),
+  position INTEGER NOT NULL
+);
+
+-- How each employee's ordinary days go; the time sheet is worked out from it on every request, so it
+-- always ends today. Marks are the days that differ, counted from today like the dashboard's days.
+CREATE TABLE IF NOT EXISTS time_sheet_plans (
+  emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
+  emp_type TEXT NOT NULL,
+  shift_start_minute INTEGER NOT NULL CHECK (shift_start_minute BETWEEN 0 AND 1439),
+  punch_in_location TEXT NOT NULL,
+  punch_out_location TEXT NOT NULL,
+  weekday_overtime TEXT NOT NULL CHECK (json_valid(weekday_overtime)),
+  friday_overtime TEXT,
+  history_days INTEGER NOT NULL CHECK (history_days BETWEEN 0 AND 3660)
+);
+
+CREATE TABLE IF NOT EXISTS time_sheet_marks (
+  emp_no TEXT NOT NULL REFERENCES time_sheet_plans (emp_no) ON DELETE CASCADE,
+  day INTEGER NOT NULL CHECK (day <= 0),
+  event_status TEXT NOT NULL
+    CHECK (event_status IN ('P', 'RP', 'MI', 'MO', 'A', 'LT8', 'NS', 'H', 'F', 'HOT', 'NOT', 'FOT', 'ML', 'V', 'NTS')),
+  total_ot TEXT,
+  PRIMARY KEY (emp_no, day)
+);
+
+-- The detail only the profile card shows, and the employees' photos.
+CREATE TABLE IF NOT EXISTS profile_cards (
+  emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
+  dob TEXT NOT NULL,
+  blood_group TEXT,
+  education TEXT,
+  address TEXT,
+  contact_no_india TEXT,
+  kuwait_contact_no TEXT,
+  official_mail_id TEXT,
+  date_of_joining TEXT NOT NULL,
+  remarks TEXT,
+  camp_name TEXT,
+  block_floor TEXT,
+  flat_name TEXT,
+  room_name TEXT
+);
+
+CREATE TABLE IF NOT EXISTS profile_pictures (
+  emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
+  media_type TEXT NOT NULL CHECK (media_type IN ('image/png', 'image/jpeg')),
+  bytes BLOB NOT NULL
+);
 `;

@@ -21,6 +21,7 @@ import {
   type VersionCheckBody,
   type WelcomeBody,
 } from './schemas.js';
+import { passwordUpdateRoutes } from './password-update.js';
 import { createThrottle, tooManyAttempts, type ThrottleOptions } from './throttle.js';
 
 export interface AccountRoutesOptions {
@@ -184,6 +185,13 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       { schema: versionCheckSchema },
       async () => ({ version: settings.get('app_version') ?? '', whatsnew: settings.get('whatsnew') ?? '' }),
     );
+
+    await app.register(passwordUpdateRoutes, {
+      passwordCost: options.passwordCost,
+      throttle: options.throttle,
+      minPasswordLength: MIN_PASSWORD_LENGTH,
+      passwordShort: MESSAGES.passwordShort,
+    });
 
     app.post<{ Body: UpdateVersionBody }>(
       '/IonicApiAuthDev/updateAppVersion',

@@ -1,0 +1,197 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures/server';
+import { shownScreen, signIn } from './fixtures/sign-in';
+
+interface AttendanceEvent {
+  eventDate: string;
+  date: string;
+  month: string;
+  monthName: string;
+  year: string;
+  eventStatus: string;
+  eventDesc: string;
+  totalOT: string | null;
+  empType: string;
+}
+
+const TIME_SHEET = '**/Ionic/IonicApiAttendance/**';
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+const screen = (page: Page) => shownScreen(page);
+const tableDays = (page: Page) => screen(page).locator('table.days tbody tr td:first-child');
+const tableStatuses = (page: Page) => screen(page).locator('table.days tbody tr td:nth-child(2)');
+const calendar = (page: Page) => screen(page).locator('app-month-calendar');
+const dayCell = (page: Page, isoDay: string) =>
+  calendar(page).locator(`td.fc-daygrid-day[data-date="${isoDay}"]`);
+
+/** The time sheet as the server gives it, asked with the signed-in user's own token. */
+async function timeSheetOf(page: Page, empNo: string): Promise<AttendanceEvent[]> {
+  return page.evaluate(async (user) => {
+    const token = JSON.parse(localStorage.getItem('CapacitorStorage.sessionToken') ?? 'null') as string;
+    const response = await fetch('/Ionic/IonicApiAttendance/empTimeSheetEvents', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ sessionUser: user }),
+    });
+    return (await response.json()) as AttendanceEvent[];
+  }, empNo);
+}
+
+const sameMonth = (a: AttendanceEvent, b: AttendanceEvent) => a.year === b.year && a.month === b.month;
+/** A month's days as the table lists them: from the first of the month on. */
+const monthOf = (sheet: AttendanceEvent[], like: AttendanceEvent) =>
+  sheet.filter((e) => sameMonth(e, like)).reverse();
+const shownDay = (e: AttendanceEvent) => `${e.date}-${e.monthName}-${e.year}`;
+const monthTitle = (e: AttendanceEvent) => `${e.monthName} ${e.year}`;
+
+async function openAttendance(page: Page): Promise<void> {
+  await tab(page, 'Attendance').click();
+  await expect(tab(page, 'Attendance')).toHaveAttribute('aria-selected', 'true');
+  await expect(screen(page).getByText('Attendance Details')).toBeVisible();
+}
+
+async function signedIn(page: Page, civilId?: string, empNo?: string, password?: string): Promise<void> {
+  await seedStore(page, { isAppInstallFirst: false });
+  await page.goto('/');
+  await signIn(page, civilId, empNo, password);
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+}
+
+async function expectListed(page: Page, days: AttendanceEvent[]): Promise<void> {
+  await expect(tableDays(page)).toHaveText(days.map(shownDay));
+}
+
+/** The days the shown grid marks, and all the days it shows. */
+async function gridDays(grid: Locator): Promise<{ marked: string[]; shown: string[] }> {
+  return grid.evaluate((el) => {
+    const cells = [...el.querySelectorAll<HTMLElement>('td.fc-daygrid-day[data-date]')];
+    return {
+      marked: cells.filter((c) => c.querySelector('.fc-daygrid-event-dot')).map((c) => c.dataset['date']!),
+      shown: cells.map((c) => c.dataset['date']!),
+    };
+  });
+}
+
+test('the calendar marks the days of the answer, the table lists the latest month with its overtime', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const sheet = await timeSheetOf(page, '10234');
+  await openAttendance(page);
+  const latest = monthOf(sheet, sheet[0]);
+  await expectListed(page, latest);
+  await expect(tableStatuses(page)).toHaveText(latest.map((e) => e.eventDesc));
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(monthTitle(sheet[0]));
+
+  const { marked, shown } = await gridDays(calendar(page));
+  const recorded = new Set(sheet.map((e) => e.eventDate));
+  expect(marked).toEqual(shown.filter((day) => recorded.has(day)));
+  expect(marked.length).toBeGreaterThan(0);
+
+  const overtime = latest.reduce((sum, e) => sum + (Number.parseInt(e.totalOT ?? '', 10) || 0), 0);
+  const card = latest[0].totalOT !== 'Under Process' && latest[0].empType !== '2';
+  await expect(screen(page).getByText(`Total OT ${overtime} Hrs`)).toHaveCount(card ? 1 : 0);
+  await expect(
+    screen(page).getByText('Note : If Absent,Missing In or Out found.Please try after few hours'),
+  ).toBeVisible();
+});
+
+test('moving a month back lists that month; tapping a day lists it alone, highlighted', async ({ page }) => {
+  await signedIn(page);
+  const sheet = await timeSheetOf(page, '10234');
+  await openAttendance(page);
+  await expectListed(page, monthOf(sheet, sheet[0]));
+
+  const before = sheet.find((e) => !sameMonth(e, sheet[0]))!;
+  await calendar(page).getByRole('button', { name: 'Previous month' }).click();
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(monthTitle(before));
+  const previous = monthOf(sheet, before);
+  await expectListed(page, previous);
+
+  const tapped = previous[Math.floor(previous.length / 2)];
+  await dayCell(page, tapped.eventDate).click();
+  await expectListed(page, [tapped]);
+  await expect(tableStatuses(page)).toHaveText([tapped.eventDesc]);
+  await expect(dayCell(page, tapped.eventDate)).toHaveClass(/quorvel-tapped/);
+  await expect(dayCell(page, tapped.eventDate).locator('.fc-daygrid-day-frame')).toHaveCSS(
+    'background-color',
+    'rgb(112, 127, 218)',
+  );
+  await expect(dayCell(page, tapped.eventDate).locator('.fc-daygrid-day-top')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  await expect(calendar(page).locator('td.fc-day-other .fc-daygrid-day-top').first()).toHaveCSS(
+    'color',
+    'rgb(152, 152, 152)',
+  );
+});
+
+test('"Regularization" keeps only the days to regularise, "View All" brings the month back', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const sheet = await timeSheetOf(page, '10234');
+  await openAttendance(page);
+  const latest = monthOf(sheet, sheet[0]);
+  await expectListed(page, latest);
+
+  const choose = async (option: string) => {
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    await dialog.getByRole('radio', { name: option }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  };
+  await choose('Regularization');
+  await expectListed(
+    page,
+    latest.filter((e) => ['MI', 'MO', 'LT8', 'A'].includes(e.eventStatus)),
+  );
+  await choose('View All');
+  await expectListed(page, latest);
+});
+
+test('with the server unreachable, re-entering the tab still shows the stored records', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signedIn(page);
+  const sheet = await timeSheetOf(page, '10234');
+  await openAttendance(page);
+  await expectListed(page, monthOf(sheet, sheet[0]));
+
+  consoleErrors.allow(/Failed to load resource/);
+  await page.route(TIME_SHEET, (route) => route.abort('internetdisconnected'));
+  // A fresh start of the app: only the local database still holds the records.
+  await page.reload();
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  await openAttendance(page);
+  await tab(page, 'Menu').click();
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  await openAttendance(page);
+  await expectListed(page, monthOf(sheet, sheet[0]));
+  await expect(screen(page).getByText('No Network or Server Busy')).toHaveCount(0);
+});
+
+test("an HR user who looked up an employee sees that employee's attendance", async ({ page }) => {
+  await signedIn(page, '279120200022', '20001', 'hr-demo-2001');
+  const profile = screen(page).locator('ion-card', {
+    has: page.getByText('Employee Profile', { exact: true }),
+  });
+  await expect(profile).toContainText('Fatima Al-Sabah');
+  await profile.getByLabel('Search employees').click();
+  const search = page.locator('ion-searchbar input');
+  await search.fill('1');
+  await search.fill('10');
+  await page.getByRole('button', { name: 'Arun Prakash Nair' }).click();
+  await expect(profile).toContainText('Arun Prakash Nair');
+
+  const looked = await timeSheetOf(page, '10234');
+  const own = await timeSheetOf(page, '20001');
+  await openAttendance(page);
+  const shown = monthOf(looked, looked[0]);
+  await expectListed(page, shown);
+  await expect(tableStatuses(page)).toHaveText(shown.map((e) => e.eventDesc));
+  // The employee's own sheet would read differently.
+  expect(shown.map((e) => e.eventDesc)).not.toEqual(monthOf(own, own[0]).map((e) => e.eventDesc));
+});

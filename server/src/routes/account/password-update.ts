@@ -1,0 +1,101 @@
+import { definePlugin } from '../../lib/plugin.js';
+import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
+import { requireUser } from '../../plugins/auth.js';
+import { requireSession } from '../home/access.js';
+import { createThrottle, tooManyAttempts, type ThrottleOptions } from './throttle.js';
+
+export interface PasswordUpdateOptions {
+  passwordCost: PasswordCost;
+  throttle: ThrottleOptions;
+  minPasswordLength: number;
+  /** Shown when the new password is shorter than `minPasswordLength`. */
+  passwordShort: string;
+}
+
+/** Texts the app shows unchanged. */
+export const PASSWORD_UPDATE_MESSAGES = {
+  updated: 'Password updated. Sign in again with your new password.',
+  wrongOld: 'The old password is not correct.',
+  unchanged: 'The new password must differ from the old one.',
+  changedMeanwhile: 'Your password was changed meanwhile. Sign in again.',
+} as const;
+
+interface PasswordUpdateBody {
+  userName: string;
+  passWord: string;
+  new_password: string;
+}
+
+const passwordUpdateSchema = {
+  body: {
+    type: 'object',
+    required: ['userName', 'passWord', 'new_password'],
+    properties: {
+      userName: { type: 'string', minLength: 1, maxLength: 32 },
+      passWord: { type: 'string', maxLength: 128 },
+      new_password: { type: 'string', maxLength: 128 },
+    },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['status', 'msg'],
+      additionalProperties: false,
+      properties: { status: { type: 'boolean' }, msg: { type: 'string' } },
+    },
+  },
+} as const;
+
+/**
+ * "IonicApiAuthDev/appPasswordUpdate": the signed-in employee's new app password. Wrong old passwords
+ * count against the same limits as failed sign-ins. A new password ends every session of the
+ * employee, the calling one too: the app signs in again at once, and a session that outlived its
+ * password would be a key nobody should still hold.
+ */
+export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
+  async (app, options) => {
+    const { accounts, sessions } = app.repos;
+    const throttle = createThrottle(app.repos.loginAttempts, app.now, options.throttle);
+    const refused = (msg: string) => ({ status: false, msg });
+
+    app.post<{ Body: PasswordUpdateBody }>(
+      '/IonicApiAuthDev/appPasswordUpdate',
+      {
+        schema: passwordUpdateSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('userName'),
+      },
+      async (request) => {
+        const { userName, passWord, new_password: newPassword } = request.body;
+        const wait = throttle.minutesToWait(userName, request.ip);
+        if (wait > 0) return refused(tooManyAttempts(wait));
+        // Checked before the old password, so a short new one costs no attempt and tells nothing.
+        if (newPassword.length < options.minPasswordLength) return refused(options.passwordShort);
+
+        const account = accounts.find(userName);
+        if (!account || !(await verifyPassword(passWord, account.password_hash))) {
+          throttle.failed(userName, request.ip);
+          return refused(PASSWORD_UPDATE_MESSAGES.wrongOld);
+        }
+        throttle.succeeded(userName);
+        if (newPassword === passWord) return refused(PASSWORD_UPDATE_MESSAGES.unchanged);
+
+        const passwordHash = await hashPassword(newPassword, options.passwordCost);
+        return app.db.transaction(() => {
+          // A reset that ran while this request was hashing wins; this one would undo it.
+          const current = accounts.find(userName);
+          if (!current || current.password_hash !== account.password_hash) {
+            return refused(PASSWORD_UPDATE_MESSAGES.changedMeanwhile);
+          }
+          accounts.resetPassword(
+            { emp_no: userName, password_hash: passwordHash, bound_uuid: current.bound_uuid, mail: null },
+            app.now(),
+          );
+          sessions.endForEmployee(userName);
+          return { status: true, msg: PASSWORD_UPDATE_MESSAGES.updated };
+        })();
+      },
+    );
+  },
+  { name: 'password-update-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+);

@@ -1,0 +1,108 @@
+import { companyDay, dayOfIsoDate } from '../lib/company-calendar.js';
+import { definePlugin } from '../lib/plugin.js';
+import { statusOfReport, timeSheet, type AttendanceEvent } from '../lib/time-sheet.js';
+import type { Employee } from '../repositories/employees.js';
+import type { Repositories } from '../repositories/index.js';
+import { bodyField, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
+
+/** This operation alone names the employee `sessionUser`. */
+interface TimeSheetBody {
+  sessionUser: string;
+}
+
+const optionalText = { type: ['string', 'null'] } as const;
+const EVENT_FIELDS: readonly (keyof AttendanceEvent)[] = [
+  'eventDate',
+  'date',
+  'month',
+  'monthName',
+  'year',
+  'inTime',
+  'outTime',
+  'workedHours',
+  'eventStatus',
+  'eventDesc',
+  'eventCode',
+  'color',
+  'totalOT',
+  'punchInLocation',
+  'punchOutLocation',
+  'empType',
+];
+
+const timeSheetSchema = {
+  body: {
+    type: 'object',
+    required: ['sessionUser'],
+    properties: { sessionUser: { type: 'string', minLength: 1, maxLength: 32 } },
+  },
+  response: {
+    200: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: EVENT_FIELDS,
+        additionalProperties: false,
+        properties: Object.fromEntries(EVENT_FIELDS.map((field) => [field, optionalText])),
+      },
+    },
+  },
+} as const;
+
+/** The employee's time sheet as of `now`, latest day first; empty for one without a plan. */
+export function timeSheetOf(repos: Repositories, employee: Employee, now: number): AttendanceEvent[] {
+  const empNo = employee.emp_no;
+  const plan = repos.timeSheets.findPlan(empNo);
+  if (!plan) return [];
+  const today = companyDay(now);
+  const todayRow = repos.todayAttendance.find(empNo);
+  const vacations = repos.vacations
+    .listFor(empNo)
+    .map((row) => ({ from: row.from_day, to: row.rejoin_day - 1 }));
+  if (todayRow?.vacation_from_day != null && todayRow.vacation_to_day != null) {
+    vacations.push({ from: todayRow.vacation_from_day, to: todayRow.vacation_to_day });
+  }
+  const joining = repos.profileCards.find(empNo)?.date_of_joining;
+  const relieving = employee.date_of_relieve;
+  return timeSheet(plan, {
+    today,
+    joined: joining === undefined ? undefined : dayOfIsoDate(joining),
+    relieved: relieving === null ? undefined : dayOfIsoDate(relieving),
+    marks: repos.timeSheets.marksFor(empNo),
+    todayStatus: todayRow && {
+      status: statusOfReport(todayRow.report_status),
+      inMinute: todayRow.in_minute,
+      outMinute: todayRow.out_minute,
+    },
+    regularise: repos.regularisations
+      .listFor(empNo)
+      .map((row) => ({ day: row.day, status: statusOfReport(row.report_status) })),
+    vacations,
+    medicalLeaves: repos.medicalLeaves
+      .listFor(empNo)
+      .map((row) => ({ from: row.start_day, to: row.end_day })),
+  });
+}
+
+/** The attendance screen's time sheet. */
+export const attendanceRoutes = definePlugin(
+  async (app) => {
+    const { repos } = app;
+
+    app.post<{ Body: TimeSheetBody }>(
+      '/IonicApiAttendance/empTimeSheetEvents',
+      {
+        schema: timeSheetSchema,
+        // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
+        preValidation: requireSession,
+        preHandler: requireOwnOrHr(repos, bodyField('sessionUser')),
+      },
+      async (request, reply) => {
+        const employee = repos.employees.find(request.body.sessionUser);
+        if (!employee) return sendUnknownEmployee(reply, request.body.sessionUser);
+        return timeSheetOf(repos, employee, app.now());
+      },
+    );
+  },
+  { name: 'attendance-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+);

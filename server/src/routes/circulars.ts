@@ -1,0 +1,156 @@
+import type { FastifyReply } from 'fastify';
+import { cachedCirculars } from '../lib/circular-document.js';
+import {
+  newTicketKey,
+  signTicket,
+  TICKET_TTL_MS,
+  verifyTicket,
+  type TicketSubject,
+} from '../lib/download-ticket.js';
+import { definePlugin } from '../lib/plugin.js';
+import { sendUnauthorized } from '../plugins/auth.js';
+import { errorBody } from '../plugins/errors.js';
+import type { CircularRow } from '../repositories/circulars.js';
+import { COMPANY } from '../seed/demo.js';
+import { requireSession } from './home/access.js';
+
+/** How a circular's document is named; also the only names the document address takes. */
+export const CIRCULAR_FILE_PATTERN = '^[A-Za-z0-9_-]{1,80}\\.pdf$';
+
+const CACHED_CIRCULARS = 16;
+
+const CIRCULAR_ID = {
+  anyOf: [
+    { type: 'integer', minimum: 1, maximum: 2 ** 31 },
+    { type: 'string', pattern: '^[1-9][0-9]{0,9}$' },
+  ],
+} as const;
+
+interface OpenCircularBody {
+  fileName: string;
+  circular_id: number | string;
+}
+
+const openCircularSchema = {
+  body: {
+    type: 'object',
+    required: ['fileName', 'circular_id'],
+    properties: { fileName: { type: 'string', maxLength: 256 }, circular_id: CIRCULAR_ID },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['dataUrl', 'fileName'],
+      additionalProperties: false,
+      properties: { dataUrl: { type: 'string' }, fileName: { type: 'string' } },
+    },
+  },
+} as const;
+
+interface CircularParams {
+  id: string;
+  file: string;
+}
+
+interface CircularQuery {
+  ticket?: string;
+}
+
+const circularSchema = {
+  params: {
+    type: 'object',
+    required: ['id', 'file'],
+    properties: {
+      id: { type: 'string', pattern: '^[1-9][0-9]{0,9}$' },
+      // Nothing that could step out of a folder gets past this; the name is never used as a path anyway.
+      file: { type: 'string', pattern: CIRCULAR_FILE_PATTERN },
+    },
+  },
+  querystring: {
+    type: 'object',
+    properties: { ticket: { type: 'string', maxLength: 128 } },
+  },
+} as const;
+
+/**
+ * The ticket subject of a circular's document. The colon never occurs in an employee number, so a
+ * circular's ticket can never open an employee's document, nor the other way round.
+ */
+function ticketSubject(circular: CircularRow & { file_name: string }): TicketSubject {
+  return { empNo: `circular:${circular.circular_id}`, file: circular.file_name };
+}
+
+const hasFile = (circular: CircularRow | undefined): circular is CircularRow & { file_name: string } =>
+  circular !== undefined && circular.file_name !== null;
+
+const noDocument = (reply: FastifyReply) =>
+  reply.code(404).send(errorBody(404, 'There is no such circular document.'));
+
+/**
+ * "IonicWebQuery/openCircular" and the circulars' documents it points to. Any signed-in employee may
+ * read every circular; a document is fetched with a bearer token or with the short-lived ticket that
+ * the operation puts into the address, as a phone's file transfer and a browser tab send no headers.
+ */
+export const circularRoutes = definePlugin(
+  async (app) => {
+    const { repos } = app;
+    const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);
+    const documentOf = cachedCirculars(CACHED_CIRCULARS);
+
+    app.post<{ Body: OpenCircularBody }>(
+      '/Ionic/IonicWebQuery/openCircular',
+      { schema: openCircularSchema, preValidation: requireSession },
+      async (request, reply) => {
+        const circular = repos.circulars.find(Number(request.body.circular_id));
+        // The name only has to match the stored one: it names nothing on the server's disk.
+        if (!hasFile(circular) || circular.file_name !== request.body.fileName) return noDocument(reply);
+        const ticket = signTicket(ticketKey(), ticketSubject(circular), app.now() + TICKET_TTL_MS);
+        const path = `/circulars/${circular.circular_id}/${encodeURIComponent(circular.file_name)}`;
+        return { dataUrl: `${path}?ticket=${encodeURIComponent(ticket)}`, fileName: circular.file_name };
+      },
+    );
+
+    app.get<{ Params: CircularParams; Querystring: CircularQuery }>(
+      '/circulars/:id/:file',
+      { schema: circularSchema },
+      async (request, reply) => {
+        const { ticket } = request.query;
+        const circular = repos.circulars.find(Number(request.params.id));
+        const known = hasFile(circular) && circular.file_name === request.params.file;
+        const byTicket =
+          known &&
+          ticket !== undefined &&
+          verifyTicket(ticketKey(), ticketSubject(circular), ticket, app.now());
+        if (!byTicket && request.session === null) {
+          if (ticket !== undefined) {
+            return reply.code(403).send(errorBody(403, 'This download link is not valid or has expired.'));
+          }
+          return sendUnauthorized(reply);
+        }
+        if (!known) return noDocument(reply);
+
+        const pdf = await documentOf({
+          circular_id: circular.circular_id,
+          title: circular.title,
+          issued_on: circular.issued_on,
+          issued_by: circular.issued_by,
+          body: circular.body,
+          company: COMPANY,
+        });
+        return reply
+          .type('application/pdf')
+          .header('content-disposition', `inline; filename="${circular.file_name}"`)
+          .header('cache-control', 'private, no-store')
+          .header('referrer-policy', 'no-referrer')
+          .header('x-content-type-options', 'nosniff')
+          .send(Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength));
+      },
+    );
+
+    // Every other address under /circulars is no document, whatever the client accepts.
+    const nothingHere = async (_request: unknown, reply: FastifyReply) => noDocument(reply);
+    app.all('/circulars', nothingHere);
+    app.all('/circulars/*', nothingHere);
+  },
+  { name: 'circular-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+);

@@ -1,0 +1,294 @@
+import {
+  type AfterViewInit,
+  Component,
+  DestroyRef,
+  Input,
+  type WritableSignal,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ChartData, ChartOptions, ChartType } from 'chart.js';
+import { format } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { readManpowerCount } from '../../models/manpower-count';
+import { Api } from '../../providers/api/api';
+import { KeyValueStore } from '../../providers/storage/key-value-store';
+import { StoreKeys } from '../../providers/storage/store-keys';
+import { ChartCanvasDirective } from './chart-canvas.directive';
+import { FilterDateSheet, PICKED } from './filter-date-sheet';
+import { CHART_KIT, type ChartSpec, type DrawnChart } from './chart-kit';
+import {
+  barData,
+  barOptions,
+  bubbleData,
+  doughnutData,
+  halfDoughnutData,
+  halfDoughnutOptions,
+  lineData,
+  mixedData,
+  pieData,
+  polarAreaData,
+  radarData,
+  radarOptions,
+} from './chart-samples';
+import { FILTER_DEPARTMENTS, REPORT_HEADINGS, SAMPLE_ROWS, filterDay } from './report-samples';
+
+/** One quick report: its chart over fixed sample figures, a sample table and a footer of filters. */
+@Component({
+  selector: 'app-page-charts',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    ChartCanvasDirective,
+  ],
+  templateUrl: './charts.page.html',
+  styleUrl: './charts.page.scss',
+})
+export class ChartsPage implements AfterViewInit {
+  private readonly api = inject(Api);
+  private readonly store = inject(KeyValueStore);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly chartKit = inject(CHART_KIT);
+  private readonly canvas = viewChild(ChartCanvasDirective);
+
+  /** The report's name, as the menu passed it. */
+  readonly menu = signal('');
+
+  @Input() set title(value: unknown) {
+    this.menu.set(typeof value === 'string' ? value : '');
+  }
+  get title(): string {
+    return this.menu();
+  }
+
+  /** The piping report's server answer, kept but not shown: the chart shows the sample figures. */
+  readonly manpowerCount = signal<number[]>([]);
+  readonly type_name = signal<string[]>([]);
+
+  readonly pageTitle = computed(() => `${this.menu()} Reports`);
+  /** The chart card's heading; none for a name outside the nine reports, and then no card. */
+  readonly chartHeading = computed(() =>
+    Object.hasOwn(REPORT_HEADINGS, this.menu()) ? REPORT_HEADINGS[this.menu()] : undefined,
+  );
+
+  readonly sampleRows = SAMPLE_ROWS;
+  // The footer's choices only fill their fields: no report reads them.
+  readonly departmentFilter = signal<string[]>([]);
+  readonly projectFilter = signal<string[]>([]);
+  readonly departmentFilterText = computed(() => this.departmentFilter().join(', ') || 'All');
+  readonly projectFilterText = computed(() => this.projectFilter().join(', ') || 'All');
+  /** The day picked in the footer, "yyyy-MM-dd". */
+  readonly filterDate = signal<string | undefined>(undefined);
+  readonly filterDateText = computed(() => {
+    const day = filterDay(this.filterDate());
+    return day ? format(day, 'dd MMM yy') : '';
+  });
+
+  private chart: DrawnChart | undefined;
+  private closed = false;
+  private choosing = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(DestroyRef).onDestroy(() => this.removeChart());
+  }
+
+  ngAfterViewInit(): void {
+    void this.drawChart(this.canvas()?.element);
+  }
+
+  /** Draws the chart of the chosen report on the surface, once; other names draw nothing. */
+  async drawChart(surface: HTMLCanvasElement | undefined): Promise<void> {
+    if (!surface) return;
+    switch (this.menu()) {
+      case 'Manpower':
+        this.getPieChart(surface);
+        break;
+      case 'Piping':
+        await this.getBarChart(surface);
+        break;
+      case 'Welding':
+        this.getDoughnutChart(surface);
+        break;
+      case 'Gatepass':
+        this.getHalfDoughnutChart(surface);
+        break;
+      case 'Vehicle':
+        this.getLineChart(surface);
+        break;
+      case 'Diesel':
+        this.getRadarChart(surface);
+        break;
+      case 'Attendance':
+        this.getPolarAreaChart(surface);
+        break;
+      case 'Timesheet':
+        this.getBubbleChart(surface);
+        break;
+      case 'Overtime':
+        this.getMixedChart(surface);
+        break;
+    }
+  }
+
+  /** Every chart of the screen is made here; a screen holds one chart at a time. */
+  getChart<T extends ChartType>(
+    surface: HTMLCanvasElement,
+    type: T,
+    data: ChartData<T>,
+    options: ChartOptions<T>,
+  ): DrawnChart {
+    this.chart?.destroy();
+    this.chart = this.chartKit.draw(surface, { type, data, options } as unknown as ChartSpec);
+    return this.chart;
+  }
+
+  getPieChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart(surface, 'pie', pieData(), {});
+  }
+
+  /** Drawn only once the server has answered; a failure leaves the card without a chart. */
+  async getBarChart(surface: HTMLCanvasElement): Promise<DrawnChart | undefined> {
+    const user = await this.store.get(StoreKeys.sessionUserName);
+    const result = await this.api.post('localHost', 'IonicReport/getManpowerCount', {
+      sessionAppUser: typeof user === 'string' ? user : null,
+    });
+    const answer = result.ok ? readManpowerCount(result.data) : undefined;
+    if (!answer || this.closed) return undefined;
+    this.manpowerCount.set(answer.count);
+    this.type_name.set(answer.type_name);
+    return this.getChart(surface, 'bar', barData(), barOptions());
+  }
+
+  getDoughnutChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart(surface, 'doughnut', doughnutData(), {});
+  }
+
+  getHalfDoughnutChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart(surface, 'doughnut', halfDoughnutData(), halfDoughnutOptions());
+  }
+
+  getLineChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart(surface, 'line', lineData(), {});
+  }
+
+  getRadarChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart(surface, 'radar', radarData(), radarOptions());
+  }
+
+  getPolarAreaChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart(surface, 'polarArea', polarAreaData(), {});
+  }
+
+  getBubbleChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart(surface, 'bubble', bubbleData(), {});
+  }
+
+  getMixedChart(surface: HTMLCanvasElement): DrawnChart {
+    return this.getChart<'bar' | 'line'>(surface, 'bar', mixedData(), {});
+  }
+
+  chooseDepartments(): Promise<void> {
+    return this.oneChoiceAtATime(() => this.chooseFilter('Department Filter', this.departmentFilter));
+  }
+
+  chooseProjects(): Promise<void> {
+    return this.oneChoiceAtATime(() => this.chooseFilter('Project Filter', this.projectFilter));
+  }
+
+  /** Opens the footer's calendar; the day picked there only fills the date field. */
+  openDatePicker(): Promise<void> {
+    return this.oneChoiceAtATime(async () => {
+      const sheet = await this.modals.create({
+        component: FilterDateSheet,
+        componentProps: { value: this.filterDate() },
+        breakpoints: [0, 0.7],
+        initialBreakpoint: 0.7,
+      });
+      await sheet.present();
+      const { data, role } = await sheet.onDidDismiss<unknown>();
+      if (role === PICKED && filterDay(data)) this.filterDate.set(data as string);
+    });
+  }
+
+  /** The header's back button: closes the chart screen, whatever name it is given. */
+  openPage(_page?: string): void {
+    void this.modals.dismiss();
+  }
+
+  /** A multiple choice of the ten department names, each a choice of its own. */
+  private async chooseFilter(header: string, chosen: WritableSignal<string[]>): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      inputs: FILTER_DEPARTMENTS.map((name) => ({
+        type: 'checkbox' as const,
+        label: name,
+        value: name,
+        checked: chosen().includes(name),
+      })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: (values: unknown) =>
+            chosen.set(FILTER_DEPARTMENTS.filter((name) => Array.isArray(values) && values.includes(name))),
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** A second tap while a footer choice is open opens no second one. */
+  private async oneChoiceAtATime(choose: () => Promise<void>): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      await choose();
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private removeChart(): void {
+    this.closed = true;
+    this.chart?.destroy();
+    this.chart = undefined;
+  }
+}

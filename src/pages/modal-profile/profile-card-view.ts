@@ -1,0 +1,77 @@
+import type { ProfileCard } from '../../models/profile-card';
+import type { Field } from '../../models/profile-record';
+import { shownText as shown, titleCase } from '../../models/shown-text';
+
+/** One row of the card: a bold label and its value. */
+export interface CardRow {
+  readonly label: string;
+  readonly value: string;
+  /** A long value stays on one line and scrolls sideways. */
+  readonly scrolls?: boolean;
+}
+
+/** The card as the screen shows it, every value already text. */
+export interface ProfileCardView {
+  /** Name and number, each word capitalised. */
+  readonly heading: string;
+  /** The kind of leaving followed by "Employee"; empty while in service. */
+  readonly relievedLine: string;
+  readonly cadreLine: string;
+  readonly typeLine: string;
+  readonly rows: readonly CardRow[];
+  readonly address: string;
+}
+
+/** Null, absent and the empty text all mean the field has no value. */
+const isSet = (value: Field): boolean => shown(value) !== '';
+
+/** The present parts, a bullet between them. */
+const bullet = (...parts: Field[]): string => parts.filter(isSet).map(shown).join(' • ');
+
+function age(card: ProfileCard): string {
+  if (!isSet(card.age_year) && !isSet(card.age_month)) return '';
+  return `${shown(card.age_year)} Years, ${shown(card.age_month)} Months`;
+}
+
+/** The years are left out in the first year of service. */
+function service(card: ProfileCard): string {
+  const years = isSet(card.working) && Number(card.working) !== 0 ? `${shown(card.working)} Years, ` : '';
+  const months = isSet(card.working_month) ? `${shown(card.working_month)} Months` : '';
+  return years + months;
+}
+
+function accommodation(card: ProfileCard): string {
+  if (!isSet(card.camp_name)) return 'Own';
+  return `${shown(card.camp_name)}/${shown(card.block_floor)}/${shown(card.room_name)}${shown(card.flat_name)}`;
+}
+
+export function profileCardView(card: ProfileCard): ProfileCardView {
+  const relieved = isSet(card.date_of_relieve);
+  const rows: CardRow[] = [];
+  if (relieved) {
+    rows.push({ label: 'Relieved Date', value: shown(card.date_of_relieve) });
+    if (isSet(card.remarks)) rows.push({ label: 'Relive Remarks', value: shown(card.remarks) });
+  }
+  rows.push(
+    { label: 'Education', value: shown(card.education), scrolls: true },
+    { label: 'Date of Birth', value: shown(card.dob) },
+    { label: 'Age', value: age(card) },
+    { label: 'Date of Join', value: shown(card.date_of_joining) },
+    { label: 'Working in QV', value: service(card) },
+  );
+  if (!relieved) rows.push({ label: 'Camp/Block', value: accommodation(card) });
+  rows.push(
+    { label: 'Blood Group', value: shown(card.blood_group) },
+    { label: 'India No', value: shown(card.contact_no_india) },
+    { label: 'Kuwait No', value: shown(card.kuwait_contact_no) },
+    { label: 'Mail Id', value: shown(card.official_mail_id) },
+  );
+  return {
+    heading: titleCase(bullet(card.full_name, card.emp_no)),
+    relievedLine: relieved ? `${shown(card.demob_type)} Employee` : '',
+    cadreLine: bullet(card.cadre_name, card.department_name),
+    typeLine: bullet(card.emp_type_name, card.project_name),
+    rows,
+    address: shown(card.address),
+  };
+}

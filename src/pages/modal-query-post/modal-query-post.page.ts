@@ -1,0 +1,123 @@
+import { Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { readPostQueryAnswer } from '../../models/query-record';
+import { Api } from '../../providers/api/api';
+import { EventBus } from '../../providers/events/event-bus';
+import { Topics } from '../../providers/events/topics';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
+
+/** The kinds of query, in the order the form offers them: the text shown and the value sent. */
+export const QUERY_KINDS = [
+  { shown: 'Vacation', value: 'Vacations' },
+  { shown: 'Resignation', value: 'Resignation' },
+  { shown: 'Salary', value: 'Salary' },
+  { shown: 'Over Time', value: 'Overtime' },
+  { shown: 'Attendance', value: 'Attendance' },
+  { shown: 'Camp', value: 'Camp' },
+  { shown: 'Others', value: 'Others' },
+] as const;
+
+/** The body of "IonicApiQuery/postQuery". */
+export interface QueryPost {
+  /** The signed-in user name; null when none was handed over. */
+  sessionAppUser: string | null;
+  /** The kind's value. */
+  query: string;
+  queryDesc: string;
+}
+
+/** The form in which the employee writes a new query and sends it to the personnel department. */
+@Component({
+  selector: 'app-page-modal-query-post',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+  ],
+  templateUrl: './modal-query-post.page.html',
+  styleUrl: './modal-query-post.page.scss',
+})
+export class ModalQueryPostPage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly events = inject(EventBus);
+  private readonly global = inject(GlobalProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly networkservice = inject(NetworkserviceProvider);
+  private readonly modals = inject(ModalController);
+
+  /** The navigation parameter: the signed-in user name. */
+  @Input() sessionUser: unknown;
+
+  readonly queryKinds = QUERY_KINDS;
+  readonly queryPost = signal<QueryPost>({ sessionAppUser: '', query: '', queryDesc: '' });
+  /** Both fields hold a value; blanks count as text. */
+  readonly canSubmit = computed(() => this.queryPost().query !== '' && this.queryPost().queryDesc !== '');
+  /** A second press while the first post runs would post the query twice. */
+  private posting = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const user = this.sessionUser;
+    this.queryPost.update((post) => ({ ...post, sessionAppUser: typeof user === 'string' ? user : null }));
+  }
+
+  setQuery(value: unknown): void {
+    const kind = QUERY_KINDS.find((k) => k.value === value);
+    this.queryPost.update((post) => ({ ...post, query: kind?.value ?? '' }));
+  }
+
+  setQueryDesc(value: unknown): void {
+    this.queryPost.update((post) => ({ ...post, queryDesc: typeof value === 'string' ? value : '' }));
+  }
+
+  async postQuery(): Promise<void> {
+    if (this.posting || !this.canSubmit()) return;
+    this.posting = true;
+    this.loading.present();
+    const result = await this.api.post('localHost', 'IonicApiQuery/postQuery', this.queryPost());
+    this.posting = false;
+    const answer = result.ok ? readPostQueryAnswer(result.data) : undefined;
+    if (!answer) {
+      this.loading.dismiss();
+      this.networkservice.offlineToast();
+      return;
+    }
+    if (answer.msg) this.global.presentToast(answer.msg);
+    this.events.publish(Topics.queryLastPost, answer.lastpost);
+    // Two overlays leaving at once would both leave the screen below hidden from assistive technology.
+    await this.modals.dismiss().catch(() => false);
+    this.loading.dismiss();
+  }
+
+  close(): void {
+    void this.modals.dismiss().catch(() => false);
+  }
+}

@@ -1,0 +1,109 @@
+import { format } from 'date-fns';
+import { readNotificationRecord, type NotificationRecord } from '../../models/notification-record';
+import { shownText } from '../../models/shown-text';
+
+/** The icon and colour of each known kind of notification; other kinds show no icon. */
+export const NOTI_TYPE_ICONS: Readonly<Record<string, { name: string; color: string }>> = {
+  query: { name: 'help-circle', color: '#b56c3f' },
+  missingin: { name: 'log-in', color: '#b56c3f' },
+  missingout: { name: 'log-out', color: '#b56c3f' },
+  absent: { name: 'close-circle', color: '#ec3c3c' },
+  'no-time-sheet': { name: 'document-text', color: '#b56c3f' },
+  'no-shift': { name: 'time', color: '#e7d90f' },
+  request: { name: 'paper-plane', color: '#3f51b5' },
+  warning: { name: 'warning', color: '#f8341a' },
+  info: { name: 'information-circle', color: '#3fafb5' },
+  approval: { name: 'checkmark-done-circle', color: '#81b53f' },
+  circular: { name: 'megaphone', color: '#ffb515' },
+  rejoin: { name: 'return-down-back', color: '#14a9ee' },
+  'less-hours': { name: 'hourglass', color: '#751ee7' },
+  vacation: { name: 'airplane', color: '#81b53f' },
+  medical: { name: 'medkit', color: '#81b53f' },
+  vehicle: { name: 'car', color: '#f1189e' },
+  gatepass: { name: 'id-card', color: '#e1e42b' },
+  server: { name: 'server', color: '#3f51b5' },
+  personal: { name: 'person', color: '#3f51b5' },
+};
+
+/** One entry of the list as shown: its record, its position, and what is shown above and beside it. */
+export interface NotificationEntry {
+  noti: NotificationRecord;
+  idx: number;
+  /** The day header shown above the entry ("dd-MM-yyyy"), or null when it continues the day before. */
+  day: string | null;
+  /** The time of day, "h:mm a". */
+  time: string;
+  icon: { name: string; color: string } | undefined;
+}
+
+/**
+ * A record's texts as text: the server's values taken as they come, anything else (a record, a list)
+ * dropped, so nothing but text reaches the screen.
+ */
+function shownRecord(record: NotificationRecord): NotificationRecord {
+  const texts = ['from', 'to', 'text', 'msgDate', 'notiType'] as const;
+  const shown: NotificationRecord = { ...record };
+  for (const name of texts) shown[name] = shownText(record[name]);
+  return shown;
+}
+
+/** The server's list, in its order; undefined when the answer is no list. Entries without a number are left out. */
+export function readNotificationList(value: unknown): NotificationRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((entry) => {
+    const record = readNotificationRecord(entry);
+    return record ? [shownRecord(record)] : [];
+  });
+}
+
+/** A record taken from the queue or a push, or undefined when it is none. */
+export function readQueuedRecord(value: unknown): NotificationRecord | undefined {
+  const record = readNotificationRecord(value);
+  return record && shownRecord(record);
+}
+
+/**
+ * The list with the queued pushes on top: the queue is walked from its oldest record to its newest,
+ * each record not yet listed going on top, so they end up newest first above the listed ones.
+ */
+export function mergeQueued(
+  list: readonly NotificationRecord[],
+  queue: readonly NotificationRecord[],
+): NotificationRecord[] {
+  const merged = [...list];
+  for (const record of [...queue].reverse()) {
+    if (!merged.some((entry) => entry.rmNotiID === record.rmNotiID)) merged.unshift(record);
+  }
+  return merged;
+}
+
+/** The list with a received push on top, unless it is listed already. */
+export function withReceived(
+  list: readonly NotificationRecord[],
+  record: NotificationRecord,
+): NotificationRecord[] {
+  return list.some((entry) => entry.rmNotiID === record.rmNotiID) ? [...list] : [record, ...list];
+}
+
+function dateOf(value: NotificationRecord['msgTime']): Date | undefined {
+  if (value === undefined || value === null) return undefined;
+  const date = value instanceof Date ? value : new Date(String(value));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The entries as shown: a day header where `msgDate` changes, the first entry always with one. */
+export function entriesOf(list: readonly NotificationRecord[]): NotificationEntry[] {
+  return list.map((noti, idx) => {
+    const at = dateOf(noti.msgTime);
+    const startsDay = idx === 0 || noti.msgDate !== list[idx - 1].msgDate;
+    return {
+      noti,
+      idx,
+      day: startsDay ? (at ? format(at, 'dd-MM-yyyy') : shownText(noti.msgDate)) : null,
+      time: at ? format(at, 'h:mm a') : '',
+      icon: Object.hasOwn(NOTI_TYPE_ICONS, noti.notiType ?? '')
+        ? NOTI_TYPE_ICONS[noti.notiType ?? '']
+        : undefined,
+    };
+  });
+}

@@ -1,0 +1,183 @@
+import { Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { readActionAnswer } from '../../models/action-answer';
+import { isRecord } from '../../models/read';
+import { Api } from '../../providers/api/api';
+import { appVersion } from '../../providers/config/config';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { KeyValueStore } from '../../providers/storage/key-value-store';
+import { removeSessionUser } from '../../providers/storage/session';
+import { StoreKeys } from '../../providers/storage/store-keys';
+
+const UPDATE_ROLE = 'update';
+
+/** The two values of the password update prompt. */
+export interface PasswordUpdate {
+  oldPassword: string;
+  newPassword: string;
+}
+
+/** What the prompt hands over; anything but text counts as an empty field. */
+export function passwordUpdateOf(data: unknown): PasswordUpdate {
+  const text = (name: string) => {
+    const value = isRecord(data) ? data[name] : undefined;
+    return typeof value === 'string' ? value : '';
+  };
+  return { oldPassword: text('oldPassword'), newPassword: text('newPassword') };
+}
+
+/** The settings menu: app version or update, feedback, about, privacy policy and the password update. */
+@Component({
+  selector: 'app-page-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonButton,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage {
+  private readonly api = inject(Api);
+  private readonly store = inject(KeyValueStore);
+  private readonly global = inject(GlobalProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+
+  readonly appVersion = appVersion;
+  /** Set by the session guard's version check. */
+  readonly updateAvailable = this.global.updateAvailable;
+  readonly presentSpinner = signal(true);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewDidEnter(): void {
+    this.presentSpinner.set(false);
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  openUpdateItem(): void {
+    if (this.updateAvailable()) this.openCheckUpdate();
+  }
+
+  openCheckUpdate(): void {
+    void this.navigation.modal('SettingsModalPage', { update: true, title: 'Check Update' });
+  }
+
+  openfeedback(): void {
+    void this.navigation.modal('SettingsModalPage', { feedback: true, title: 'Feedback' });
+  }
+
+  openabout(): void {
+    void this.navigation.modal('SettingsModalPage', { about: true, title: 'About' });
+  }
+
+  openPrivacy(): void {
+    void this.navigation.modal('SettingsModalPage', { privacy: true, title: 'Privacy Policy' });
+  }
+
+  /**
+   * The prompt closes on "Update" whatever was typed, and only then are the values looked at: the
+   * settings screen may close next, and Ionic leaves the app hidden from assistive technology when two
+   * overlays close at the same time.
+   */
+  async appUpdatePrompt(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Password Update',
+      inputs: [
+        {
+          name: 'oldPassword',
+          type: 'password',
+          placeholder: 'Old Password',
+          attributes: { autocomplete: 'current-password' },
+        },
+        {
+          name: 'newPassword',
+          type: 'password',
+          placeholder: 'New Password',
+          attributes: { autocomplete: 'new-password' },
+        },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Update', role: UPDATE_ROLE },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<unknown>();
+    if (role === UPDATE_ROLE) await this.passwordPromptUpdate(isRecord(data) ? data['values'] : undefined);
+  }
+
+  /** The prompt's values: an empty field is told by a toast, else the update is sent. */
+  async passwordPromptUpdate(values: unknown): Promise<void> {
+    const typed = passwordUpdateOf(values);
+    if (!typed.oldPassword) {
+      this.global.presentToast('Enter App Password');
+    } else if (!typed.newPassword) {
+      this.global.presentToast('Enter New Password');
+    } else {
+      await this.appUpdate(typed);
+    }
+  }
+
+  async appUpdate(values: PasswordUpdate): Promise<void> {
+    const user = await this.store.get(StoreKeys.sessionUserName);
+    const result = await this.api.post('localHost', 'IonicApiAuthDev/appPasswordUpdate', {
+      userName: typeof user === 'string' ? user : null,
+      passWord: values.oldPassword,
+      new_password: values.newPassword,
+    });
+    const answer = result.ok ? readActionAnswer(result.data) : undefined;
+    if (!answer) {
+      this.global.offlineToast();
+      return;
+    }
+    this.global.presentToast(answer.msg);
+    if (answer.status) await this.endSession();
+  }
+
+  /**
+   * The new password ends the session on this phone; the next login goes through the flow after an app
+   * logout. The keys are written before the login screen shows, as it resumes a session still stored.
+   */
+  private async endSession(): Promise<void> {
+    await removeSessionUser(this.store);
+    await this.store.set(StoreKeys.appLogOut, true);
+    this.global.sessionUserName = undefined;
+    await this.modals.dismiss();
+    await this.navigation.push('LoginPage');
+  }
+}
