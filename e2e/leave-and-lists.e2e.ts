@@ -42,7 +42,7 @@ const dMonYyyy = ({ year, month, date }: Day) => `${date}-${MONTHS[month].slice(
 
 /** Taps a date field, picks the day in the calendar sheet it opens and waits for the sheet to go. */
 async function pickDay(page: Page, field: Locator, day: Day): Promise<void> {
-  const sheet = page.locator('ion-modal', { has: page.locator('app-date-picker-sheet') });
+  const sheet = page.locator('ion-modal', { has: page.locator('app-date-sheet') });
   // Days are tapped only once the sheet has slid into place.
   const presented = page.evaluate(
     () =>

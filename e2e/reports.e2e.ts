@@ -88,7 +88,7 @@ test.describe('an HR user', () => {
     await expect(field).toHaveAttribute('placeholder', 'Select Date');
     await expect(field).toHaveValue('');
     await field.click();
-    const sheet = page.locator('ion-modal', { has: page.locator('app-filter-date-sheet') });
+    const sheet = page.locator('ion-modal', { has: page.locator('app-date-sheet') });
     const calendar = sheet.locator('ion-datetime');
     await expect(calendar).toHaveClass(/datetime-ready/);
     // Today lies outside 2018, so the calendar opens on the last month it allows.

@@ -6,7 +6,7 @@ import { setUpModalScreen, settle } from '../../testing/modal-screen';
 import { buildWithInputs } from '../../testing/test-app';
 import { CHART_KIT } from './chart-kit';
 import { ChartsPage } from './charts.page';
-import { FilterDateSheet } from './filter-date-sheet';
+import { DateSheet } from '../../components/date-sheet/date-sheet.component';
 
 const MANPOWER = 'IonicReport/getManpowerCount';
 const EMPLOYEE_TYPES = ['Direct', 'In Direct', 'Drivers'];
@@ -304,7 +304,10 @@ describe('ChartsPage', () => {
         return { present: async () => undefined, onDidDismiss: async () => ({ data, role }) };
       }) as unknown as typeof modalController.create;
       await page.openDatePicker();
-      expect(created[0]).toMatchObject({ component: FilterDateSheet, componentProps: { value: undefined } });
+      expect(created[0]).toMatchObject({
+        component: DateSheet,
+        componentProps: { value: undefined, min: '2018-01-01', max: '2018-12-31' },
+      });
       expect(page.filterDateText()).toBe(shown);
       expect(kit.drawn.map((d) => d.destroyed)).toEqual([false]);
     },
@@ -312,8 +315,8 @@ describe('ChartsPage', () => {
 
   it('the footer calendar offers the days of 2018 only and hands back the day picked', () => {
     const { modalController } = setUpModalScreen();
-    const sheet = buildWithInputs(FilterDateSheet, { value: '2018-03-05' });
-    expect([sheet.min, sheet.max]).toEqual(['2018-01-01', '2018-12-31']);
+    const sheet = buildWithInputs(DateSheet, { value: '2018-03-05', min: '2018-01-01', max: '2018-12-31' });
+    expect([sheet.min, sheet.max, sheet.picked()]).toEqual(['2018-01-01', '2018-12-31', '2018-03-05']);
     sheet.onChange('2018-06-09');
     sheet.done();
     sheet.cancel();

@@ -36,7 +36,7 @@ import { Api } from '../../providers/api/api';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { ChartCanvasDirective } from './chart-canvas.directive';
-import { FilterDateSheet, PICKED } from './filter-date-sheet';
+import { DateSheet, PICKED } from '../../components/date-sheet/date-sheet.component';
 import { CHART_KIT, type ChartSpec, type DrawnChart } from './chart-kit';
 import {
   barData,
@@ -52,7 +52,14 @@ import {
   radarData,
   radarOptions,
 } from './chart-samples';
-import { FILTER_DEPARTMENTS, REPORT_HEADINGS, SAMPLE_ROWS, filterDay } from './report-samples';
+import {
+  FILTER_DATE_MAX,
+  FILTER_DATE_MIN,
+  FILTER_DEPARTMENTS,
+  REPORT_HEADINGS,
+  SAMPLE_ROWS,
+  filterDay,
+} from './report-samples';
 
 /** One quick report: its chart over fixed sample figures, a sample table and a footer of filters. */
 @Component({
@@ -236,8 +243,8 @@ export class ChartsPage implements AfterViewInit {
   openDatePicker(): Promise<void> {
     return this.oneChoiceAtATime(async () => {
       const sheet = await this.modals.create({
-        component: FilterDateSheet,
-        componentProps: { value: this.filterDate() },
+        component: DateSheet,
+        componentProps: { value: this.filterDate(), min: FILTER_DATE_MIN, max: FILTER_DATE_MAX },
         breakpoints: [0, 0.7],
         initialBreakpoint: 0.7,
       });

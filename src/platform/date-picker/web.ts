@@ -7,9 +7,9 @@ export class WebDatePicker implements DatePickerPort {
   constructor(private readonly modals: ModalController) {}
 
   async pickDate({ value, min }: DatePickOptions): Promise<Date | undefined> {
-    const { DatePickerSheet, PICKED } = await import('./date-picker-sheet');
+    const { DateSheet, PICKED } = await import('../../components/date-sheet/date-sheet.component');
     const sheet = await this.modals.create({
-      component: DatePickerSheet,
+      component: DateSheet,
       componentProps: { value: toIsoDay(value), min: toIsoDay(min) },
       breakpoints: [0, 0.7],
       initialBreakpoint: 0.7,

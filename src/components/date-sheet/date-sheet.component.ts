@@ -8,9 +8,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 /** The role the sheet is dismissed with when a day was picked; the day is its data. */
 export const PICKED = 'picked';
 
-/** A calendar in date mode with "Cancel" and "Done"; the browser's stand-in for the phone's picker. */
+/** A calendar in date mode with "Cancel" and "Done", presented as a sheet; days are "yyyy-MM-dd". */
 @Component({
-  selector: 'app-date-picker-sheet',
+  selector: 'app-date-sheet',
   imports: [IonContent, IonDatetime, IonButtons, IonButton],
   template: `
     <ion-content class="ion-padding">
@@ -19,27 +19,30 @@ export const PICKED = 'picked';
         color="primary"
         size="cover"
         [min]="min"
+        [max]="max"
         [value]="picked()"
         (ionChange)="onChange($event.detail.value)"
       />
-      <ion-buttons class="date-picker-sheet__buttons">
+      <ion-buttons class="date-sheet__buttons">
         <ion-button (click)="cancel()">Cancel</ion-button>
         <ion-button strong (click)="done()">Done</ion-button>
       </ion-buttons>
     </ion-content>
   `,
   styles: `
-    .date-picker-sheet__buttons {
+    .date-sheet__buttons {
       justify-content: flex-end;
       margin-top: 8px;
     }
   `,
 })
-export class DatePickerSheet {
+export class DateSheet {
   private readonly modals = inject(ModalController);
 
   /** The earliest day, "yyyy-MM-dd". */
   @Input() min: string | undefined;
+  /** The latest day, "yyyy-MM-dd". */
+  @Input() max: string | undefined;
   /** The day the calendar opens on, "yyyy-MM-dd". */
   @Input() set value(day: string | undefined) {
     this.picked.set(day);
