@@ -24,12 +24,22 @@ function setUp(url: string) {
 
 describe('NativebackbuttonProvider', () => {
   it('closes only the topmost overlay when an alert is open over a modal', async () => {
-    const { provider, alerts, modals, app, calls } = setUp('/tabs/home');
+    const { provider, app, calls } = setUp('/tabs/home');
     const closed: string[] = [];
-    modals.top = { overlayIndex: 1, dismiss: async () => !!closed.push('modal') };
-    alerts.top = { overlayIndex: 2, dismiss: async () => !!closed.push('alert') };
+    // Overlays as Ionic leaves them in the page: a dismissed one stays hidden until it is removed.
+    const overlay = (tag: string, index: number, hidden = false) => {
+      const el = Object.assign(document.createElement(tag), {
+        overlayIndex: index,
+        dismiss: async () => !!closed.push(tag),
+      });
+      if (hidden) el.classList.add('overlay-hidden');
+      document.body.append(el);
+      return el;
+    };
+    const shown = [overlay('ion-modal', 1), overlay('ion-alert', 2), overlay('ion-popover', 3, true)];
     await provider.onBackKey();
-    expect(closed).toEqual(['alert']);
+    shown.forEach((el) => el.remove());
+    expect(closed).toEqual(['ion-alert']);
     expect(app.exits).toBe(0);
     expect(calls).toEqual([]);
   });

@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { pageBySegment } from '../../app/pages';
 import { urlSegments } from '../../app/url-segments';
 import { APP_PORT } from '../../platform/app/app.port';
 import { GlobalProvider } from '../global/global.provider';
 import { backKeyAction } from './back-key';
+import { OverlayStack } from './overlay-stack';
 
 /** A navigation stack as the back key sees it. */
 export interface StackView {
@@ -22,11 +19,6 @@ export interface TabsView extends StackView {
   selectTab(position: number): void;
 }
 
-interface OpenOverlay {
-  overlayIndex: number;
-  dismiss(): Promise<boolean>;
-}
-
 /** Above Ionic's own overlay (100) and navigation (0) handlers, so this handler decides alone. */
 const BACK_KEY_PRIORITY = 1000;
 
@@ -36,12 +28,7 @@ export class NativebackbuttonProvider {
   private readonly router = inject(Router);
   private readonly app = inject(APP_PORT);
   private readonly global = inject(GlobalProvider);
-  private readonly overlays = [
-    inject(ModalController),
-    inject(AlertController),
-    inject(ActionSheetController),
-    inject(PopoverController),
-  ];
+  private readonly overlays = inject(OverlayStack);
   private root: StackView | null = null;
   private tabs: TabsView | null = null;
   private registered = false;
@@ -67,7 +54,7 @@ export class NativebackbuttonProvider {
   }
 
   async onBackKey(): Promise<void> {
-    const overlay = await this.topOverlay();
+    const overlay = this.overlays.top();
     const inTabs = this.tabs !== null && this.urlSegments()[0] === 'tabs';
     const stack = inTabs ? this.tabs : this.root;
     const action = backKeyAction({
@@ -94,17 +81,6 @@ export class NativebackbuttonProvider {
       case 'none':
         break;
     }
-  }
-
-  /** The topmost open modal, alert, action sheet or popover: the one Ionic stacked last. */
-  private async topOverlay(): Promise<OpenOverlay | undefined> {
-    const tops = await Promise.all(this.overlays.map((controller) => controller.getTop()));
-    return tops
-      .filter((top): top is NonNullable<typeof top> => top !== undefined)
-      .reduce<OpenOverlay | undefined>(
-        (top, o) => (!top || o.overlayIndex > top.overlayIndex ? o : top),
-        undefined,
-      );
   }
 
   /** The page the URL shows: its last segment names it; a tab's own URL names its root. */
