@@ -18,7 +18,7 @@ export class FakeNavigation {
     this.opened.push({ how: 'modal', name, params });
   }
 
-  async popover(name: string, _event?: Event, params?: Record<string, unknown>) {
+  async popover(name: string, _event?: Event, params?: Record<string, unknown>, _cssClass?: string) {
     this.opened.push({ how: 'popover', name, params });
   }
 }

@@ -58,6 +58,7 @@ import { readVersionAnswer } from '../../models/version-answer';
 import { Api } from '../../providers/api/api';
 import { AuthGuardProvider } from '../../providers/auth-guard/auth-guard.provider';
 import { appName } from '../../providers/config/config';
+import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
 import { DownloadProvider } from '../../providers/download/download.provider';
 import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
@@ -152,10 +153,7 @@ export class HomePage implements OnInit {
   private readonly now = signal(new Date());
   private phraseTimer: ReturnType<typeof setInterval> | undefined;
   private lastingHandlers = false;
-  private readonly onUnreadCount = (count: unknown) => {
-    this.global.toastEventPresent();
-    this.global.notificationBadgeValue.set(Number(count) || 0);
-  };
+  private readonly unreadBadge = injectUnreadBadge();
 
   readonly relieved = computed(() => isRelieved(this.myProfile()));
   readonly showCards = computed(
@@ -213,7 +211,7 @@ export class HomePage implements OnInit {
 
   ionViewWillEnter(): void {
     this.load_falied.set(false);
-    this.events.subscribe(Topics.unreadNotificationCnt, this.onUnreadCount);
+    this.unreadBadge.subscribe();
     if (!this.lastingHandlers) this.eventsSubscribe();
   }
 
@@ -222,7 +220,7 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.events.unsubscribe(Topics.unreadNotificationCnt, this.onUnreadCount);
+    this.unreadBadge.unsubscribe();
     this.stopPhraseTimer();
   }
 

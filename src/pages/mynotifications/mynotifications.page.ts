@@ -223,7 +223,7 @@ export class MynotificationsPage implements OnInit {
 
   /** The popover of mute and "Clear All", anchored at the header control that opened it. */
   presentNotiActionPopover(event?: Event): void {
-    void this.navigation.popover('PopoverNotiPage', event);
+    void this.navigation.popover('PopoverNotiPage', event, undefined, 'popOverNoti');
   }
 
   /** A push while the list is shown: on top unless listed already, neither queued nor counted. */

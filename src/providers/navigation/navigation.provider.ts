@@ -36,15 +36,18 @@ export class NavigationProvider {
     return modal;
   }
 
+  /** Presents the page as a popover anchored at the event's target, with the style class given. */
   async popover(
     name: string,
     event?: Event,
     params?: Record<string, unknown>,
+    cssClass?: string,
   ): Promise<HTMLIonPopoverElement> {
     const popover = await this.popovers.create({
       component: await this.load(name),
       componentProps: params,
       event,
+      cssClass,
     });
     await popover.present();
     return popover;
