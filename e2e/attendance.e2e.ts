@@ -137,7 +137,7 @@ test('"Regularization" keeps only the days to regularise, "View All" brings the 
 
   const choose = async (option: string) => {
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Filter' });
+    const dialog = page.getByRole('alertdialog', { name: 'Filter' });
     await dialog.getByRole('radio', { name: option }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);

@@ -24,25 +24,34 @@ export interface MonthCalendarView {
   destroy(): void;
 }
 
-function marksOf(days: ReadonlyMap<string, MarkedDay>): EventInput[] {
-  return [...days].map(([day, marked]) => ({
-    id: day,
-    start: day,
-    allDay: true,
-    title: '',
-    display: 'list-item',
-    color: marked.color ?? MARK_COLOR,
-  }));
+/** The marks of the days from `start` (included) to `end` (excluded): those the grid shows. */
+function marksBetween(days: ReadonlyMap<string, MarkedDay>, start: Date, end: Date): EventInput[] {
+  const marks: EventInput[] = [];
+  for (const day = new Date(start); day < end; day.setDate(day.getDate() + 1)) {
+    const key = dayKeyOfDate(day);
+    const marked = days.get(key);
+    if (!marked) continue;
+    marks.push({
+      id: key,
+      start: key,
+      allDay: true,
+      title: '',
+      display: 'list-item',
+      color: marked.color ?? MARK_COLOR,
+    });
+  }
+  return marks;
 }
 
 /** A FullCalendar month grid: one mark per day with a record, the tapped day highlighted. */
 export function openMonthCalendar(
   element: HTMLElement,
-  days: ReadonlyMap<string, MarkedDay>,
+  initialDays: ReadonlyMap<string, MarkedDay>,
   handlers: MonthCalendarHandlers,
 ): MonthCalendarView {
+  let days = initialDays;
   let tapped: string | null = null;
-  let drawn = false;
+  let shown: CalendarMonth | undefined;
   const tappedClass = () => {
     const day = tapped;
     // A fresh function each time, so the calendar draws its day cells again.
@@ -59,31 +68,33 @@ export function openMonthCalendar(
     headerToolbar: { left: 'prev', center: 'title', right: 'next' },
     height: 'auto',
     dayMaxEvents: false,
-    eventSources: [marksOf(days)],
+    // Asked for the shown weeks only: a long time sheet costs no more to draw than a month.
+    events: (range, success) => success(marksBetween(days, range.start, range.end)),
     dayCellClassNames: tappedClass(),
     dateClick: (tap) => {
       const day = dayKeyOfDate(tap.date);
       highlight(day);
       handlers.dayTapped(day);
     },
+    // Also called when the grid is drawn again for other reasons: only a new month is a change, and
+    // the first drawing is none.
     datesSet: (range) => {
-      // The first drawing is no change of month.
-      if (!drawn) {
-        drawn = true;
-        return;
-      }
       const first = range.view.currentStart;
+      const month = { year: first.getFullYear(), month: first.getMonth() };
+      const changed = shown !== undefined && (shown.year !== month.year || shown.month !== month.month);
+      shown = month;
+      if (!changed) return;
       if (tapped !== null) queueMicrotask(() => highlight(null));
-      handlers.monthChanged({ year: first.getFullYear(), month: first.getMonth() });
+      handlers.monthChanged(month);
     },
   });
   calendar.render();
 
   return {
     showDays(next) {
+      days = next;
       calendar.batchRendering(() => {
-        calendar.removeAllEventSources();
-        calendar.addEventSource(marksOf(next));
+        calendar.refetchEvents();
         highlight(null);
       });
     },

@@ -119,6 +119,11 @@ export class MyattendancePage implements OnInit {
   readonly lastPageSessionUser = signal('');
   readonly presentSpinner = signal(false);
   readonly load_falied = signal(false);
+  /**
+   * The calendar is drawn once the first records (or the first failure) are in: drawing it is the
+   * heaviest step of the screen, and would hold the table back.
+   */
+  readonly calendarReady = signal(false);
   /** The month the screen was created in, January = 1. The overtime card shows for it too. */
   readonly _thisMonth = new Date().getMonth() + 1;
 
@@ -208,6 +213,7 @@ export class MyattendancePage implements OnInit {
     this.wanted = user;
     const answersBefore = this.serverAnswersShown;
     const rows = await this.db.showMyAttenEvents();
+    this.calendarReady.set(true);
     // A server answer that landed meanwhile is newer than these rows.
     if (rows === undefined || this.wanted !== user || this.serverAnswersShown !== answersBefore) return;
     const stored = readAttendanceEvents(rows) ?? [];
@@ -316,6 +322,7 @@ export class MyattendancePage implements OnInit {
     const answer = result.ok ? readAttendanceEvents(result.data) : undefined;
     this.serverLoads--;
     this.presentSpinner.set(this.serverLoads > 0);
+    this.calendarReady.set(true);
     // The signed-in employee's answer is stored even when another employee is wanted by now.
     if (answer && ownRecords) void this.insertMyAttenEventsIntoLocalDb(answer);
     if (this.wanted !== empNo) return;
