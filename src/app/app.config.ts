@@ -6,8 +6,8 @@ import {
   withDisabledInitialNavigation,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic';
 import { platformProviders } from './platform-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -15,7 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Pages leave the stack only through their own controls and the back key, which the app handles.
-    provideIonicAngular({ swipeBackEnabled: false, hardwareBackButton: true }),
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     // The root-page rule picks the first screen, whatever the address says.
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
     ...platformProviders(),

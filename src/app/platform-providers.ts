@@ -1,6 +1,5 @@
 import { type Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_PORT } from '../platform/app/app.port';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
 import { NativeBrowser } from '../platform/browser/native';
@@ -40,6 +39,7 @@ import { WebPush } from '../platform/push/web';
 import { DeferredSqlite } from '../platform/sqlite/deferred';
 import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { remoteURI } from '../providers/config/config';
+import { OverlaysProvider } from '../providers/navigation/overlays.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
 
@@ -71,7 +71,13 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: DEVICE_PORT, useFactory: () => new WebDevice() },
     { provide: NETWORK_PORT, useFactory: () => new WebNetwork() },
     { provide: APP_PORT, useFactory: () => new WebApp() },
-    { provide: DATE_PICKER_PORT, useFactory: () => new WebDatePicker(inject(ModalController)) },
+    {
+      provide: DATE_PICKER_PORT,
+      useFactory: () => {
+        const overlays = inject(OverlaysProvider);
+        return new WebDatePicker(async () => (await overlays.controllers()).modals);
+      },
+    },
     { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },
     { provide: DOCUMENTS_PORT, useFactory: () => new WebDocuments() },
     { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },

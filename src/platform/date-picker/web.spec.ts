@@ -17,7 +17,7 @@ function modalsThatAnswer(data: unknown, role: string) {
 describe('WebDatePicker', () => {
   it('opens the calendar on the day with its earliest day and gives the picked day', async () => {
     const { modals, created } = modalsThatAnswer('2018-01-09', 'picked');
-    const picked = await new WebDatePicker(modals).pickDate({
+    const picked = await new WebDatePicker(async () => modals).pickDate({
       value: new Date(2018, 0, 5),
       min: new Date(2018, 0, 3),
     });
@@ -31,7 +31,10 @@ describe('WebDatePicker', () => {
     ['picked', 'soon'],
   ])('a sheet closed by %s with %j gives no day', async (role, data) => {
     const { modals } = modalsThatAnswer(data, role);
-    const picked = await new WebDatePicker(modals).pickDate({ value: new Date(), min: new Date() });
+    const picked = await new WebDatePicker(async () => modals).pickDate({
+      value: new Date(),
+      min: new Date(),
+    });
     expect(picked).toBeUndefined();
   });
 });

@@ -4,11 +4,13 @@ import { fromIsoDay, toIsoDay } from './iso-day';
 
 /** Ionic's calendar in a bottom sheet; its code loads on the first pick, not with the app. */
 export class WebDatePicker implements DatePickerPort {
-  constructor(private readonly modals: ModalController) {}
+  constructor(private readonly modals: () => Promise<Pick<ModalController, 'create'>>) {}
 
   async pickDate({ value, min }: DatePickOptions): Promise<Date | undefined> {
     const { DateSheet, PICKED } = await import('../../components/date-sheet/date-sheet.component');
-    const sheet = await this.modals.create({
+    const sheet = await (
+      await this.modals()
+    ).create({
       component: DateSheet,
       componentProps: { value: toIsoDay(value), min: toIsoDay(min) },
       breakpoints: [0, 0.7],

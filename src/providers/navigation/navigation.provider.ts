@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { pageByName } from '../../app/pages';
 import { PUSHABLE_IN_TABS, tabBySegment } from '../../app/tab-bar';
 import { isInTabs, urlSegments } from '../../app/url-segments';
+import { OverlaysProvider } from './overlays.provider';
 
 export type PageParams = Record<string, string | number | boolean>;
 
@@ -14,8 +13,7 @@ export type PageParams = Record<string, string | number | boolean>;
 export class NavigationProvider {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(OverlaysProvider);
   private shellRun = 0;
 
   /** Makes the page the only one on the root stack. */
@@ -31,7 +29,8 @@ export class NavigationProvider {
 
   /** Presents the page as a modal; named parameters become its inputs. */
   async modal(name: string, params?: Record<string, unknown>): Promise<HTMLIonModalElement> {
-    const modal = await this.modals.create({ component: await this.load(name), componentProps: params });
+    const { modals } = await this.overlays.controllers();
+    const modal = await modals.create({ component: await this.load(name), componentProps: params });
     await modal.present();
     return modal;
   }
@@ -43,7 +42,8 @@ export class NavigationProvider {
     params?: Record<string, unknown>,
     cssClass?: string,
   ): Promise<HTMLIonPopoverElement> {
-    const popover = await this.popovers.create({
+    const { popovers } = await this.overlays.controllers();
+    const popover = await popovers.create({
       component: await this.load(name),
       componentProps: params,
       event,
