@@ -4,7 +4,7 @@ import { DEFAULT_PASSWORD_COST, type PasswordCost } from './lib/password.js';
 import { authPlugin, DEFAULT_SESSION_TTL_MS } from './plugins/auth.js';
 import { clockPlugin } from './plugins/clock.js';
 import { dbPlugin } from './plugins/db/index.js';
-import { errorsPlugin } from './plugins/errors.js';
+import { errorsPlugin, frameworkError } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
 import { pushDeliveryPlugin } from './plugins/push-delivery.js';
 import { webPlugin } from './plugins/web.js';
@@ -58,6 +58,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Types in requests are checked, not converted: "userName": 123 is an error.
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: frameworkError,
   });
 
   app.register(clockPlugin, { now: options.now ?? Date.now });

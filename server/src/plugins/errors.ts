@@ -1,4 +1,4 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { definePlugin } from '../lib/plugin.js';
 
 /** The body of every error answer. */
@@ -14,11 +14,22 @@ const NAMES: Record<number, string> = {
   404: 'not_found',
   405: 'method_not_allowed',
   413: 'payload_too_large',
+  414: 'uri_too_long',
   429: 'too_many_requests',
 };
 
 export function errorBody(status: number, message: string): ErrorBody {
   return { error: NAMES[status] ?? (status >= 500 ? 'internal' : 'bad_request'), message };
+}
+
+/**
+ * Fastify's own answer to an address it cannot route (bad percent-encoding, an over-long part), in the
+ * shape of every other error answer. Passed as the `frameworkErrors` option.
+ */
+export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode === 414 ? 414 : 400;
+  const message = status === 414 ? 'A part of the address is too long.' : 'The address is not valid.';
+  reply.code(status).send(errorBody(status, message));
 }
 
 /** Turns every thrown error into a JSON answer that reveals nothing about the server's insides. */

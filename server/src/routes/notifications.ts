@@ -3,6 +3,7 @@ import { notificationRecordOf } from '../lib/notification-record.js';
 import { definePlugin } from '../lib/plugin.js';
 import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/auth.js';
 import { errorBody } from '../plugins/errors.js';
+import { requireSession } from './home/access.js';
 
 interface UserBody {
   sessionAppUser: string | null;
@@ -98,13 +99,13 @@ export const notificationRoutes = definePlugin(
 
     app.post<{ Body: UserBody }>(
       '/IonicApiNotification/showMyNotifications',
-      { schema: showSchema, preHandler: requireUser('sessionAppUser') },
+      { schema: showSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
       async (request) => notifications.listFor(request.body.sessionAppUser ?? '').map(notificationRecordOf),
     );
 
     app.post<{ Body: DeleteBody }>(
       '/IonicApiNotification/deleteMyNotification',
-      { schema: deleteSchema },
+      { schema: deleteSchema, preValidation: requireSession },
       async (request, reply) => {
         const session = request.session;
         if (!session) return sendUnauthorized(reply);
@@ -120,7 +121,7 @@ export const notificationRoutes = definePlugin(
 
     app.post<{ Body: MuteBody }>(
       '/IonicApiAuthDev/muteNotification',
-      { schema: muteSchema, preHandler: requireUser('sessionAppUser') },
+      { schema: muteSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
       async (request) => {
         notifications.setMuted(request.body.sessionAppUser ?? '', request.body.muteStatus, app.now());
         return { status: true };

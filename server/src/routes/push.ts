@@ -1,6 +1,7 @@
 import { definePlugin } from '../lib/plugin.js';
 import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
 import type { Tags } from '../repositories/push-players.js';
+import { requireSession } from './home/access.js';
 
 interface TagsParams {
   playerId: string;
@@ -46,7 +47,7 @@ export const pushRoutes = definePlugin(
   async (app) => {
     app.put<{ Params: TagsParams; Body: TagsBody }>(
       '/push/players/:playerId/tags',
-      { schema: tagsSchema },
+      { schema: tagsSchema, preValidation: requireSession },
       async (request, reply) => {
         const session = request.session;
         if (!session) return sendUnauthorized(reply);

@@ -4,6 +4,7 @@ import { definePlugin } from '../../lib/plugin.js';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { requireUser } from '../../plugins/auth.js';
 import { COMPANY } from '../../seed/demo.js';
+import { requireSession } from '../home/access.js';
 import {
   guardSchema,
   loginSchema,
@@ -138,7 +139,7 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     app.post<{ Body: WelcomeBody }>(
       '/IonicApiAuthDev/sendWelcomeMessage',
-      { schema: welcomeSchema, preHandler: requireUser('userName') },
+      { schema: welcomeSchema, preValidation: requireSession, preHandler: requireUser('userName') },
       async (request) => {
         const employee = employees.find(request.body.userName);
         const firstName = employee?.full_name.split(' ')[0] ?? '';
@@ -157,7 +158,7 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     app.post<{ Body: PlayerIdBody }>(
       '/IonicApiAuthDev/updateOneSignalPlayerID',
-      { schema: playerIdSchema, preHandler: requireUser('sessionAppUser') },
+      { schema: playerIdSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
       async (request) => {
         const { playerId, pushToken, sessionAppUser } = request.body;
         if (!playerId || !sessionAppUser) return { status: false, msg: MESSAGES.noPlayerId };
@@ -195,7 +196,11 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     app.post<{ Body: UpdateVersionBody }>(
       '/IonicApiAuthDev/updateAppVersion',
-      { schema: updateVersionSchema, preHandler: requireUser('sessionAppUser') },
+      {
+        schema: updateVersionSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('sessionAppUser'),
+      },
       async (request) => {
         const empNo = request.session?.empNo;
         if (empNo) accounts.setAppVersion(empNo, request.body.appVersion, app.now());
