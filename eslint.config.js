@@ -5,7 +5,18 @@ import angular from 'angular-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'www/', '.angular/', 'server/dist/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'node_modules/',
+      'www/',
+      '.angular/',
+      'server/dist/',
+      'test-results/',
+      'playwright-report/',
+      '.cache/',
+      // The phone projects hold copies of the web build.
+      'android/',
+      'ios/',
+    ],
   },
   {
     files: ['**/*.ts'],

@@ -29,3 +29,11 @@ export interface ProductionBuildSettings extends BuildSettings {
   readonly production: true;
   readonly remoteURI: SecureRemoteURI;
 }
+
+/**
+ * The phone build: its web view is served from the phone itself, so neither "origin" nor this
+ * machine's loopback address can reach the server; only an https address can.
+ */
+export interface PhoneBuildSettings extends ProductionBuildSettings {
+  readonly remoteURI: `https://${string}`;
+}

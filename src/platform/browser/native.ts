@@ -22,6 +22,12 @@ export class NativeBrowser implements BrowserPort {
   }
 }
 
+const VIEW_STYLES: Record<InAppBrowserSettings['presentationStyle'], iOSViewStyle> = {
+  pagesheet: iOSViewStyle.PAGE_SHEET,
+  formsheet: iOSViewStyle.FORM_SHEET,
+  fullscreen: iOSViewStyle.FULL_SCREEN,
+};
+
 /** Maps the app's in-app browser settings onto the plugin's options; the plugin always shows at once. */
 export function webViewOptions(settings: InAppBrowserSettings): WebViewOptions {
   return {
@@ -42,8 +48,7 @@ export function webViewOptions(settings: InAppBrowserSettings): WebViewOptions {
       allowOverScroll: !settings.disallowOverscroll,
       enableViewportScale: settings.enableViewportScale,
       allowInLineMediaPlayback: settings.allowInlineMediaPlayback,
-      viewStyle:
-        settings.presentationStyle === 'pagesheet' ? iOSViewStyle.PAGE_SHEET : iOSViewStyle.FULL_SCREEN,
+      viewStyle: VIEW_STYLES[settings.presentationStyle],
     },
   };
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type GetUriResult } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import type { DocumentsPort } from './documents.port';
 
@@ -9,8 +9,9 @@ export class NativeDocuments implements DocumentsPort {
   async storageDirectory(): Promise<string> {
     const sub = subfolderFor(Capacitor.getPlatform());
     if (sub === null) return '';
-    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: sub });
-    return `${uri.replace(/\/+$/, '')}/`;
+    // The transfer makes the folder with the first document; the storage plugin could ask for a
+    // permission at start to make it on old Android versions.
+    return folderOf(await Filesystem.getUri({ directory: Directory.External, path: sub }));
   }
 
   async transfer(url: string, localPath: string): Promise<void> {
@@ -27,4 +28,9 @@ export function subfolderFor(platform: string): string | null {
   if (platform === 'android') return 'Download';
   if (platform === 'ios') return 'DCIM/Camera';
   return null;
+}
+
+/** The folder's address as a prefix for file names: with one trailing "/". */
+export function folderOf(result: GetUriResult): string {
+  return `${result.uri.replace(/\/+$/, '')}/`;
 }

@@ -1,3 +1,4 @@
+import type { OSNotification } from 'onesignal-cordova-plugin';
 import type { DeliveredPush, PushHandlers, PushIds, PushPort, PushSettings } from './push.port';
 
 type OneSignalSdk = (typeof import('onesignal-cordova-plugin'))['default'];
@@ -8,7 +9,7 @@ export class NativePush implements PushPort {
 
   async start(settings: PushSettings, handlers: PushHandlers): Promise<void> {
     const sdk = await this.load();
-    // The sender number lives in the phone project's push configuration with this SDK generation.
+    // This SDK generation takes only the app id here; the sender number goes into the Android manifest.
     sdk.initialize(settings.appId);
     sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       // Shown in the tray in the foreground too; without preventDefault the SDK would show it twice.
@@ -26,11 +27,11 @@ export class NativePush implements PushPort {
 
   async ids(): Promise<PushIds> {
     const sdk = await this.load();
-    const [userId, pushToken] = await Promise.all([
+    const [id, token] = await Promise.all([
       sdk.User.pushSubscription.getIdAsync(),
       sdk.User.pushSubscription.getTokenAsync(),
     ]);
-    return { userId, pushToken };
+    return pushIdsOf(id, token);
   }
 
   async sendTags(tags: Record<string, string>): Promise<void> {
@@ -44,14 +45,17 @@ export class NativePush implements PushPort {
 }
 
 /** Maps the SDK's notification onto the app's delivered push. */
-export function toDeliveredPush(notification: {
-  notificationId: string;
-  androidNotificationId?: number;
-  additionalData: object;
-}): DeliveredPush {
+export function toDeliveredPush(
+  notification: Pick<OSNotification, 'notificationId' | 'androidNotificationId' | 'additionalData'>,
+): DeliveredPush {
   return {
     notificationId: notification.notificationId,
     androidNotificationId: notification.androidNotificationId,
     additionalData: notification.additionalData,
   };
+}
+
+/** The subscription's ids; one it does not have yet may come back empty rather than null. */
+export function pushIdsOf(id: string | null, token: string | null): PushIds {
+  return { userId: id || null, pushToken: token || null };
 }

@@ -1,4 +1,4 @@
-import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { DBSQLiteValues, SQLiteDBConnection, capSQLiteSet } from '@capacitor-community/sqlite';
 import type { SqlRow, SqlStatement, SqlitePort } from './sqlite.port';
 
 /** SQLite on the phone through the Capacitor SQLite plugin, loaded when the database is opened. */
@@ -25,19 +25,25 @@ export class NativeSqlite implements SqlitePort {
   }
 
   async query(statement: SqlStatement): Promise<SqlRow[]> {
-    const result = await this.connection().query(statement.sql, [...(statement.values ?? [])]);
-    return (result.values ?? []) as SqlRow[];
+    return rowsOf(await this.connection().query(statement.sql, [...(statement.values ?? [])]));
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {
-    await this.connection().executeSet(
-      statements.map((s) => ({ statement: s.sql, values: [...(s.values ?? [])] })),
-      true,
-    );
+    await this.connection().executeSet(statementSet(statements), true);
   }
 
   private connection(): SQLiteDBConnection {
     if (!this.db) throw new Error('The database is not open.');
     return this.db;
   }
+}
+
+/** The rows of a query; the plugin leaves `values` out when there are none. */
+export function rowsOf(result: DBSQLiteValues): SqlRow[] {
+  return (result.values ?? []) as SqlRow[];
+}
+
+/** The statements of one transaction in the plugin's form. */
+export function statementSet(statements: readonly SqlStatement[]): capSQLiteSet[] {
+  return statements.map((s) => ({ statement: s.sql, values: [...(s.values ?? [])] }));
 }

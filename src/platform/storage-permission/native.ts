@@ -1,12 +1,21 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Filesystem, type PermissionStatus } from '@capacitor/filesystem';
 import type { StoragePermissionPort } from './storage-permission.port';
 
+/**
+ * The storage permission as the Filesystem plugin holds it: iOS, and Android 11 and later, answer
+ * "granted" without asking, since the app's own folders need no permission there.
+ */
 export class NativeStoragePermission implements StoragePermissionPort {
   async hasPermission(): Promise<boolean> {
-    return (await Filesystem.checkPermissions()).publicStorage === 'granted';
+    return isGranted(await Filesystem.checkPermissions());
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    return isGranted(await Filesystem.requestPermissions());
   }
+}
+
+/** Only a granted permission lets the download go on; "prompt" states still have to ask. */
+export function isGranted(status: PermissionStatus): boolean {
+  return status.publicStorage === 'granted';
 }
