@@ -1,4 +1,4 @@
-import { isRecord } from './read';
+import { isOneFlag, isRecord } from './read';
 import { shownText } from './shown-text';
 
 /** One circular of the company; it may carry a PDF document. */
@@ -24,6 +24,6 @@ export function readCircularRecord(value: unknown): CircularRecord | undefined {
     circular_title: shownText(value['circular_title']),
     circular_date: shownText(value['circular_date']),
     circular_filename: shownText(value['circular_filename']),
-    withFile: Number(value['withFile']) === 1 ? 1 : 0,
+    withFile: isOneFlag(value['withFile']) ? 1 : 0,
   };
 }

@@ -1,5 +1,5 @@
 import type { Field } from './profile-record';
-import { isRecord, type Json } from './read';
+import { fieldsOf, isRecord, type Json } from './read';
 
 /** The request of "IonicApiHome/leaveAvailability". */
 export interface LeaveRequest extends Json {
@@ -39,14 +39,19 @@ export interface LeaveAvailability extends Json {
 }
 
 const records = <T extends Json>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  Array.isArray(value) ? value.filter(isRecord).map((record) => fieldsOf<T>(record)) : [];
 
-/** The answer, or undefined when it is no record; missing or malformed lists read as empty. */
+/**
+ * The answer, or undefined when it is no record; missing or malformed lists read as empty, and the
+ * members of its records are read as fields.
+ */
 export function readLeaveAvailability(value: unknown): LeaveAvailability | undefined {
   if (!isRecord(value)) return undefined;
   return {
     ...value,
-    eligibleLeaves: isRecord(value['eligibleLeaves']) ? (value['eligibleLeaves'] as EligibleLeaves) : null,
+    eligibleLeaves: isRecord(value['eligibleLeaves'])
+      ? fieldsOf<EligibleLeaves>(value['eligibleLeaves'])
+      : null,
     previousLeaves: records(value['previousLeaves']),
     medicalLeave: records(value['medicalLeave']),
   };

@@ -1,4 +1,4 @@
-import { isRecord, type Json } from './read';
+import { fieldsOf, isRecord, type Json } from './read';
 
 /** A field of the personnel system: shown as sent, text or number, possibly null. */
 export type Field = string | number | null | undefined;
@@ -94,11 +94,17 @@ export interface ProfileRecord extends Json {
 }
 
 const records = <T extends Json>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  Array.isArray(value) ? value.filter(isRecord).map((record) => fieldsOf<T>(record)) : [];
+
+/** Today's attendance (also the answer of "IonicApiHome/todayNewAttendance"), or undefined when no record. */
+export function readTodayAttendance(value: unknown): TodayAttendance | undefined {
+  return isRecord(value) ? fieldsOf<TodayAttendance>(value) : undefined;
+}
 
 /**
  * A profile record needs an `empProfile` with an employee number; lists that are missing or malformed
- * read as empty, so a partial answer never breaks a screen. Other members are kept as sent.
+ * read as empty, and the members of its records are read as fields, so a partial or hostile answer
+ * never breaks a screen. Other members are kept as sent.
  */
 export function readProfileRecord(value: unknown): ProfileRecord | undefined {
   if (!isRecord(value) || !isRecord(value['empProfile'])) return undefined;
@@ -106,12 +112,12 @@ export function readProfileRecord(value: unknown): ProfileRecord | undefined {
   if ((typeof empNo !== 'string' && typeof empNo !== 'number') || empNo === '') return undefined;
   return {
     ...value,
-    empProfile: { ...value['empProfile'], emp_no: String(empNo) },
-    todayAttendance: isRecord(value['todayAttendance']) ? (value['todayAttendance'] as TodayAttendance) : {},
+    empProfile: { ...fieldsOf<EmpProfile>(value['empProfile']), emp_no: String(empNo) },
+    todayAttendance: readTodayAttendance(value['todayAttendance']) ?? {},
     attendanceReg: records(value['attendanceReg']),
     gatePass: records(value['gatePass']),
     gatePassApplied: records(value['gatePassApplied']),
-    leaveForm: isRecord(value['leaveForm']) ? (value['leaveForm'] as LeaveForm) : null,
+    leaveForm: isRecord(value['leaveForm']) ? fieldsOf<LeaveForm>(value['leaveForm']) : null,
     assetCountNo: records(value['assetCountNo']),
     vehicleDetails: records(value['vehicleDetails']),
   };

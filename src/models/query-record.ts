@@ -1,4 +1,4 @@
-import { isRecord } from './read';
+import { isOneFlag, isRecord } from './read';
 import { shownText } from './shown-text';
 
 /** One query put to the personnel department, with its reply once there is one. */
@@ -28,7 +28,7 @@ export function readQueryRecord(value: unknown): QueryRecord | undefined {
     reply: reply === null || reply === undefined ? null : shownText(reply),
     reply_from: shownText(value['reply_from']),
     reply_date: shownText(value['reply_date']),
-    keyvalue: Number(value['keyvalue']) === 1 ? 1 : 0,
+    keyvalue: isOneFlag(value['keyvalue']) ? 1 : 0,
   };
 }
 

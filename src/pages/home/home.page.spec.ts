@@ -85,6 +85,15 @@ describe('HomePage', () => {
     expect(stored(prefs, 'profileUserInfo')).toBeUndefined();
   });
 
+  it('a load that fails before the first entry keeps the failure state and its refresher', async () => {
+    const { page, api } = await setUp({ sessionUserName: '10234' });
+    api.fail('IonicApiHome/EmployeeNewProfile');
+    page.ngOnInit();
+    await flush();
+    page.ionViewWillEnter();
+    expect(page.load_falied()).toBe(true);
+  });
+
   it('an answer without an employee goes to the failure branch', async () => {
     const { page, api } = await setUp({ sessionUserName: '10234' });
     api.answer('IonicApiHome/EmployeeNewProfile', { empProfile: null });
@@ -189,6 +198,10 @@ describe('HomePage', () => {
     await page.todayAttendanceStatus();
     expect(page.report_status()).toBe(true);
     expect(page.isSpinnerLoad()).toBe(false);
+    api.answer('IonicApiHome/todayNewAttendance', {});
+    await page.todayAttendanceStatus();
+    expect(page.report_status()).toBe(true);
+    expect(page.attendance()?.status).toBe('Present');
   });
 
   it('handles the update and forced-logout events once, however often it was entered', async () => {

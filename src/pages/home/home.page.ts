@@ -43,6 +43,7 @@ import { NoticeComponent } from '../../components/notice/notice.component';
 import { roleOf } from '../../models/auth-record';
 import {
   readProfileRecord,
+  readTodayAttendance,
   type AssetCount,
   type AttendanceReg,
   type EmpProfile,
@@ -53,7 +54,6 @@ import {
   type TodayAttendance,
   type VehicleDetail,
 } from '../../models/profile-record';
-import { isRecord } from '../../models/read';
 import { readVersionAnswer } from '../../models/version-answer';
 import { Api } from '../../providers/api/api';
 import { AuthGuardProvider } from '../../providers/auth-guard/auth-guard.provider';
@@ -210,7 +210,9 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.load_falied.set(false);
+    // A stored profile shown before becomes visible again. Without one the failure state stays with its
+    // refresher: the first load may fail before the first entry.
+    if (this.myProfile()) this.load_falied.set(false);
     this.unreadBadge.subscribe();
     if (!this.lastingHandlers) this.eventsSubscribe();
   }
@@ -324,8 +326,10 @@ export class HomePage implements OnInit {
       sessionAppUser: shownProfile?.empProfile.emp_no ?? null,
     });
     this.isSpinnerLoad.set(false);
-    if (result.ok && isRecord(result.data)) {
-      this.todayAttendance.set(result.data as TodayAttendance);
+    const today = result.ok ? readTodayAttendance(result.data) : undefined;
+    // An answer without a status has nothing to show in the card.
+    if (today && today.report_status !== undefined && today.report_status !== null) {
+      this.todayAttendance.set(today);
       this.report_status.set(false);
     } else {
       this.report_status.set(true);

@@ -85,8 +85,9 @@ export function withReceived(
   return list.some((entry) => entry.rmNotiID === record.rmNotiID) ? [...list] : [record, ...list];
 }
 
-function dateOf(value: NotificationRecord['msgTime']): Date | undefined {
-  if (value === undefined || value === null) return undefined;
+/** The time of a record; a server may send anything there, and only a date, a text or a number is one. */
+function dateOf(value: unknown): Date | undefined {
+  if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return undefined;
   const date = value instanceof Date ? value : new Date(String(value));
   return Number.isNaN(date.getTime()) ? undefined : date;
 }

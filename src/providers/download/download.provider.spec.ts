@@ -95,9 +95,14 @@ describe('DownloadProvider', () => {
     expect(documents.opened).toEqual(['PP.pdf']);
   });
 
-  it('a failed location request shows the offline toast and downloads nothing', async () => {
+  it.each([
+    ['a failed location request', undefined],
+    ['an answer without a location', {}],
+    ['a location that is no text', { dataUrl: 42, fileName: 'CivilID_10234.pdf' }],
+  ])('%s shows the offline toast and downloads nothing', async (_case, answer) => {
     const { download, api, toasts, documents } = setUp();
-    api.fail('IonicApiDocument/openPDocument');
+    if (answer === undefined) api.fail('IonicApiDocument/openPDocument');
+    else api.answer('IonicApiDocument/openPDocument', answer);
     await download.requestAndOpen('IonicApiDocument/openPDocument', {
       sessionAppUser: '10234',
       option: 'civilid',

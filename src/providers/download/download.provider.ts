@@ -54,13 +54,15 @@ export class DownloadProvider {
 
   /**
    * The permission step, the download toast, the request for the document's location and the download.
-   * A refused permission ends it silently; a failed request shows the offline toast.
+   * A refused permission ends it silently; a failed request, or an answer without the document's
+   * location, shows the offline toast.
    */
   async requestAndOpen(path: string, body: object): Promise<void> {
     if (!(await this.withStoragePermission())) return;
     this.global.docDownload();
     const result = await this.api.post('localHost', path, body);
-    if (!result.ok || !isRecord(result.data)) {
+    // An answer that names no document is as good as none.
+    if (!result.ok || !isRecord(result.data) || typeof result.data['dataUrl'] !== 'string') {
       this.global.offlineToast();
       return;
     }

@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginPage } from '../pages/login/login.page';
+import { SettingsPage } from '../pages/settings/settings.page';
+import { AuthGuardProvider, FORCED_LOGOUT_DELAY_MS } from '../providers/auth-guard/auth-guard.provider';
+import { checkVerifier, createVerifier } from '../providers/password/password-verifier';
+import {
+  drain,
+  render,
+  restart,
+  signedInStore,
+  startOver,
+  update,
+  type HostileApp,
+  useHostileTimers,
+} from '../testing/hostile-screen';
+import { build, stored } from '../testing/test-app';
+
+const OLD_PASSWORD = 'demo1234';
+const NEW_PASSWORD = 'n3w-Passw0rd';
+
+/** Where the session ends: the session guard's forced logout, or an accepted password update. */
+const endings = [
+  {
+    end: 'a forced logout',
+    flags: {},
+    nextLogin: 'IonicApiAuthDev/appLogin2',
+    async run(app: HostileApp) {
+      app.api.answer('IonicApiAuthDev/appAuthGuardCheck', { doLogout: true });
+      await TestBed.inject(AuthGuardProvider).authGuardCheck();
+      await vi.advanceTimersByTimeAsync(FORCED_LOGOUT_DELAY_MS - 1);
+      // Until the logout happens, the session is whole.
+      expect([stored(app.prefs, 'sessionUserName'), stored(app.prefs, 'sessionToken')]).toEqual([
+        '10234',
+        'token-of-10234',
+      ]);
+      await drain();
+    },
+  },
+  {
+    end: 'a password update',
+    flags: { appLogOut: true },
+    nextLogin: 'IonicApiAuthDev/appLogInInternal',
+    async run(app: HostileApp) {
+      app.api.answer('IonicApiAuthDev/appPasswordUpdate', { status: true, msg: 'Password Updated' });
+      await build(SettingsPage).appUpdate({ oldPassword: OLD_PASSWORD, newPassword: NEW_PASSWORD });
+      await drain();
+    },
+  },
+];
+
+describe('where the session ends', () => {
+  beforeEach(useHostileTimers);
+  afterEach(() => vi.useRealTimers());
+
+  it.each(endings)(
+    '$end: the user name and the token go together, the verifier and everything else stay',
+    async ({ run, flags }) => {
+      const verifier = await createVerifier(OLD_PASSWORD, 1000);
+      const app = startOver({ ...signedInStore(), sessionUserPass: verifier });
+      const before = Object.fromEntries(app.prefs.data);
+      await run(app);
+      const { sessionUserName, sessionToken, ...kept } = before;
+      expect([sessionUserName, sessionToken]).toEqual([
+        JSON.stringify('10234'),
+        JSON.stringify('token-of-10234'),
+      ]);
+      const flagTexts = Object.fromEntries(
+        Object.entries(flags).map(([key, value]) => [key, JSON.stringify(value)]),
+      );
+      expect(Object.fromEntries(app.prefs.data)).toEqual({ ...kept, ...flagTexts });
+    },
+  );
+
+  it.each(endings)(
+    'after $end the next start asks for a login, which replaces the verifier and the token',
+    async ({ run, nextLogin }) => {
+      const app = startOver({
+        ...signedInStore(),
+        sessionUserPass: await createVerifier(OLD_PASSWORD, 1000),
+      });
+      await run(app);
+      const again = await restart(app);
+      again.api.answer(nextLogin, { status: true, authRole: '2', msg: 'Login Successful', token: 'token-2' });
+      const login = await render(LoginPage);
+      update(login);
+      const page = login.componentInstance;
+      page.civilIdNo.set('287010100011');
+      page.userName.set('10234');
+      page.passWord.set(NEW_PASSWORD);
+      await page.doLogin();
+      await page.sessionUserPassWritten;
+      await drain();
+      expect(again.api.sent.map((r) => r.path)).toContain(nextLogin);
+      expect(stored(again.prefs, 'sessionUserName')).toBe('10234');
+      expect(stored(again.prefs, 'sessionToken')).toBe('token-2');
+      const verifier = stored(again.prefs, 'sessionUserPass');
+      expect((await checkVerifier(NEW_PASSWORD, verifier)).ok).toBe(true);
+      expect((await checkVerifier(OLD_PASSWORD, verifier)).ok).toBe(false);
+    },
+  );
+});
