@@ -1,198 +1,103 @@
-// Opening the "Attendance" tab with 400 stored records: the demo employee's local database holds 400
-// days of time sheet (stored by the app itself from one answer of that size); each run restarts the
-// signed-in app, then selects the tab at 4x CPU throttling and times until the table lists the latest
-// month, and until the calendar marks its days. The server's time sheet is held back during the runs,
-// so what is timed is the stored records' way to the screen (the screen's code and the calendar
-// library loading included). Run `npm run build && npm run server:build` first.
-// Usage: node bench/attendance.mjs [--runs N] [--records N]. Prints JSON lines; progress goes to stderr.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { parseArgs } from 'node:util';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
-import { repoRoot, startServer } from './lib/server.mjs';
+// The "Attendance" tab of a signed-in employee with 400 records stored on the phone: the time from the
+// tab's selection until the table lists the latest month, and until the calendar marks its latest day
+// (the screen's code and the calendar library loading cold included). Each run stores the records with
+// the app's own worker and statements in a new context, clears the HTTP cache and starts the app with
+// a stored session; the tab is selected once the dashboard is up and the app's database is open. The
+// server's time sheet is held back, so what is timed is the stored records' way to the screen.
+// Run `npm run build && npm run server:build` first. Usage: node bench/attendance.mjs [--runs N] [--records N].
+import { appTables, databaseWorkerPath, runInDatabaseWorker } from './lib/app-db.mjs';
+import {
+  alternate,
+  BLANK_PAGE_PATH,
+  openPhone,
+  PROFILE_CARD_FILLED,
+  REFERENCE,
+  timeBlankPage,
+  timeInteraction,
+  waitUntil,
+  withServerAndBrowser,
+} from './lib/browser.mjs';
+import { printFigure, readOptions, round } from './lib/figures.mjs';
+import { callApi, EMPLOYEES, signInThroughApi, storedSession } from './lib/session.mjs';
 
-const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '11' }, records: { type: 'string', default: '400' } },
-});
-const runs = Number(values.runs);
-const recordCount = Number(values.records);
-for (const [name, n] of [
-  ['--runs', runs],
-  ['--records', recordCount],
-]) {
-  if (!Number.isInteger(n) || n < 1) {
-    console.error(`${name} must be a positive integer`);
-    process.exit(1);
-  }
-}
-if (!existsSync(join(repoRoot, 'www', 'index.html'))) {
-  console.error('www/index.html is missing: run `npm run build && npm run server:build` first.');
-  process.exit(1);
-}
+const { runs, records } = readOptions({ records: 400 });
+const worker = databaseWorkerPath();
+const tables = await appTables();
 
-const EMPLOYEE = { civilId: '287010100011', number: '10234', password: 'demo1234' };
 const TIME_SHEET = '**/Ionic/IonicApiAttendance/empTimeSheetEvents';
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const STATUSES = [
-  { eventStatus: 'P', eventDesc: 'Present', eventCode: '1', color: '#147569' },
-  { eventStatus: 'P', eventDesc: 'Present', eventCode: '1', color: '#147569' },
-  { eventStatus: 'P', eventDesc: 'Present', eventCode: '1', color: '#147569' },
-  { eventStatus: 'MI', eventDesc: 'Missing In', eventCode: '3', color: '#ff1010' },
-  { eventStatus: 'P', eventDesc: 'Present', eventCode: '1', color: '#147569' },
-  { eventStatus: 'F', eventDesc: 'Friday', eventCode: '8', color: 'blueviolet' },
-  { eventStatus: 'LT8', eventDesc: 'Less Than Hours', eventCode: '5', color: 'brown' },
-];
+const DATABASE_OPEN = `localStorage.getItem('CapacitorStorage.dbReady') === 'true'`;
 
-/** Days up to today in Kuwait, latest first, as the time sheet answers them. */
-function timeSheet(count) {
-  const today = new Date(Date.now() + 3 * 60 * 60 * 1000);
-  return Array.from({ length: count }, (_, i) => {
-    const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - i));
-    const status = STATUSES[i % STATUSES.length];
-    return {
-      eventDate: day.toISOString().slice(0, 10),
-      date: String(day.getUTCDate()).padStart(2, '0'),
-      month: String(day.getUTCMonth()),
-      monthName: MONTH_NAMES[day.getUTCMonth()],
-      year: String(day.getUTCFullYear()),
-      inTime: '06:02 AM',
-      outTime: '05:10 PM',
-      workedHours: '11:08',
-      ...status,
-      totalOT: ['2', '2.5', null, 'Under Process'][i % 4],
-      punchInLocation: 'Ahmadi Substation B Main Gate',
-      punchOutLocation: 'Ahmadi Substation B Main Gate',
-      empType: '1',
-    };
+await withServerAndBrowser({}, async ({ server, browser }) => {
+  const session = await signInThroughApi(server, EMPLOYEES.longTimeSheet);
+  const sheet = await callApi(server, session, 'IonicApiAttendance/empTimeSheetEvents', {
+    sessionUser: session.employee.empNo,
   });
-}
-
-const records = timeSheet(recordCount);
-const latest = records.filter((r) => r.year === records[0].year && r.month === records[0].month).reverse();
-const firstRow = `${latest[0].date}-${latest[0].monthName}-${latest[0].year}`;
-
-/* global document, localStorage, performance */
-async function signIn(page, url) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAppInstallFirst', 'false'));
-  await page.goto(url);
-  await page.getByLabel('CivilId No').fill(EMPLOYEE.civilId);
-  await page.getByLabel('Employee No').fill(EMPLOYEE.number);
-  await page.getByLabel('Password').fill(EMPLOYEE.password);
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await page.getByRole('tab', { name: /^Menu/ }).waitFor();
-}
-
-/** The app stores the records itself: one answer of that size, shown once. */
-async function storeRecords(page) {
-  await page.route(TIME_SHEET, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(records) }),
-  );
-  await page.getByRole('tab', { name: /^Attendance/ }).click();
-  await page.waitForFunction(
-    ([n, first]) => {
-      const cells = document.querySelectorAll('table.days tbody tr td:first-child');
-      return cells.length === n && cells[0].textContent.trim() === first;
-    },
-    [latest.length, firstRow],
-    { timeout: 60_000 },
-  );
-  await page.unroute(TIME_SHEET);
-  // Held back from now on: the stored records are what the runs show.
-  await page.route(TIME_SHEET, () => undefined);
-}
-
-async function measure(page, cdp) {
-  await page.reload();
-  const tab = page.getByRole('tab', { name: /^Attendance/ });
-  await page.getByRole('tab', { name: /^Menu/ }).waitFor();
-  await tab.waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    const start = await page.evaluate(() => performance.now());
-    await tab.click();
-    const listed = page.waitForFunction(
-      ([n, first]) => {
-        const cells = document.querySelectorAll('table.days tbody tr td:first-child');
-        return cells.length === n && cells[0].textContent.trim() === first && performance.now();
-      },
-      [latest.length, firstRow],
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const marked = page.waitForFunction(
-      (day) =>
-        document.querySelector(`td.fc-daygrid-day[data-date="${day}"] .fc-daygrid-event-dot`) &&
-        performance.now(),
-      records[0].eventDate,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const [table, calendar] = await Promise.all([listed, marked]);
-    return { table: (await table.jsonValue()) - start, calendar: (await calendar.jsonValue()) - start };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (!Array.isArray(sheet) || sheet.length < records) {
+    throw new Error(`the time sheet of ${session.employee.empNo} has ${sheet.length} days, not ${records}`);
   }
-}
+  // The latest days, latest first, as the app stores an answer.
+  const stored = sheet.slice(0, records);
+  const [newest] = stored;
+  const latestMonth = stored.filter((e) => e.year === newest.year && e.month === newest.month).reverse();
+  const firstRow = `${latestMonth[0].date}-${latestMonth[0].monthName}-${latestMonth[0].year}`;
+  const plan = {
+    worker,
+    steps: [
+      { kind: 'open', name: tables.DATABASE_NAME },
+      { kind: 'execute', statement: { sql: tables.CREATE_MY_ATTEN_EVENTS } },
+      { kind: 'batch', statements: [tables.DELETE_MY_ATTEN_EVENTS, ...stored.map(tables.insertOf)] },
+      { kind: 'query', statement: tables.SELECT_MY_ATTEN_EVENTS, expectRows: records },
+    ],
+  };
+  const MONTH_LISTED = `tabSelected('myattendance') && (() => {
+    const cells = [...document.querySelectorAll('app-page-myattendance table.days tbody tr td:first-child')];
+    return cells.length === ${latestMonth.length} && textOf(cells[0]) === ${JSON.stringify(firstRow)} &&
+      cells[0].checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  })()`;
+  const DAY_MARKED = `document.querySelector('app-page-myattendance td.fc-daygrid-day[data-date="${newest.eventDate}"] .fc-daygrid-event-dot')`;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const round = (x, digits = 1) => Number(x.toFixed(digits));
-const figure = (name, times) => ({
-  name,
-  unit: 'ms',
-  median: round(median(times)),
-  min: round(Math.min(...times)),
-  max: round(Math.max(...times)),
-  runs,
-  storedRecords: recordCount,
-  listedRows: latest.length,
-  cpuThrottling: 4,
+  const attendanceTab = async () => {
+    const { context, page, cdp } = await openPhone(browser, { storage: storedSession(session) });
+    try {
+      await page.goto(`${server.url}${BLANK_PAGE_PATH}`);
+      await page.evaluate(runInDatabaseWorker, plan);
+      await cdp.send('Network.clearBrowserCache');
+      // Held back: the stored records are what the tab shows.
+      await page.route(TIME_SHEET, () => undefined);
+      await page.goto(`${server.url}/`);
+      await waitUntil(page, `${DATABASE_OPEN} && ${PROFILE_CARD_FILLED}`);
+      return await timeInteraction(page, `tabButton('myattendance')`, {
+        listed: MONTH_LISTED,
+        marked: DAY_MARKED,
+      });
+    } finally {
+      await context.close();
+    }
+  };
+  const { subjects, references } = await alternate({
+    runs,
+    subject: attendanceTab,
+    reference: () => timeBlankPage(browser, server),
+    describe: (t) => `month listed ${round(t.listed)} ms, calendar marked ${round(t.marked)} ms`,
+  });
+  const reference = { name: REFERENCE, values: references };
+  const details = {
+    storedRecords: records,
+    listedRows: latestMonth.length,
+    employee: session.employee.empNo,
+  };
+  printFigure({
+    name: 'attendance-tab-latest-month-listed',
+    unit: 'ms',
+    values: subjects.map((t) => t.listed),
+    reference,
+    details,
+  });
+  printFigure({
+    name: 'attendance-tab-calendar-marked',
+    unit: 'ms',
+    values: subjects.map((t) => t.marked),
+    reference,
+    details,
+  });
 });
-
-let server;
-let browser;
-try {
-  server = await startServer();
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    timezoneId: 'Asia/Kuwait',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await signIn(page, `${server.url}/`);
-  console.error(`storing ${recordCount} records through the app`);
-  await storeRecords(page);
-  // One untimed run warms the server and the browser's caches.
-  await measure(page, cdp);
-  const table = [];
-  const calendar = [];
-  for (let i = 0; i < runs; i++) {
-    const times = await measure(page, cdp);
-    table.push(times.table);
-    calendar.push(times.calendar);
-    console.error(
-      `run ${i + 1}/${runs}: table ${round(times.table)} ms, calendar marks ${round(times.calendar)} ms`,
-    );
-  }
-  console.log(JSON.stringify(figure('attendance-latest-month-listed', table)));
-  console.log(JSON.stringify(figure('attendance-calendar-marked', calendar)));
-} finally {
-  await browser?.close();
-  await server?.stop();
-}

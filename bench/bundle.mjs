@@ -1,18 +1,32 @@
-// Sizes of what the browser loads before the app starts: scripts and stylesheets named by www/index.html.
-// Run `npm run build` first (or pass another build folder as the first argument). Prints one JSON line per figure.
+// Bytes of scripts and stylesheets, gzip (level 9) and raw, as two figures:
+// - initial-js-css-gzip: what www/index.html names (scripts, module preloads, stylesheets) and every
+//   module those import statically, as the build's budgets see it;
+// - login-screen-js-css-gzip: every script and stylesheet Chromium requests from the start of a fresh
+//   install (tutorial seen) until the login screen's "SIGN IN" is visible, lazy chunks included.
+// Run `npm run build && npm run server:build` first. Usage: node bench/bundle.mjs.
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import {
+  frameProbe,
+  openPhone,
+  SIGN_IN_VISIBLE,
+  timeNavigation,
+  withServerAndBrowser,
+} from './lib/browser.mjs';
+import { printFigure, progress } from './lib/figures.mjs';
 import { repoRoot } from './lib/server.mjs';
+import { storedSession } from './lib/session.mjs';
 
-const www = resolve(process.argv[2] ?? join(repoRoot, 'www'));
+const www = join(repoRoot, 'www');
 const indexFile = join(www, 'index.html');
 if (!existsSync(indexFile)) {
   console.error(`${indexFile} is missing: build the app first with \`npm run build\`.`);
   process.exit(1);
 }
-// Commented-out tags load nothing.
-const html = readFileSync(indexFile, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+
+const isExternal = (url) => /^(?:[a-z]+:)?\/\//i.test(url);
+const fileName = (url) => decodeURIComponent(url.replace(/[?#].*$/, '').replace(/^\.?\//, ''));
 
 function attributes(tag) {
   const attrs = {};
@@ -24,18 +38,23 @@ function attributes(tag) {
   return attrs;
 }
 
-const js = new Set();
-const css = new Set();
-for (const [, tag] of html.matchAll(/<script\b([^>]*)>/gi)) {
-  const { src } = attributes(tag);
-  if (src) js.add(src);
-}
-for (const [, tag] of html.matchAll(/<link\b([^>]*)>/gi)) {
-  const { rel = '', href } = attributes(tag);
-  const rels = rel.toLowerCase().split(/\s+/);
-  if (!href) continue;
-  if (rels.includes('modulepreload')) js.add(href);
-  else if (rels.includes('stylesheet')) css.add(href);
+function namedByIndex() {
+  // Commented-out tags load nothing.
+  const html = readFileSync(indexFile, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  const js = new Set();
+  const css = new Set();
+  for (const [, tag] of html.matchAll(/<script\b([^>]*)>/gi)) {
+    const { src } = attributes(tag);
+    if (src) js.add(src);
+  }
+  for (const [, tag] of html.matchAll(/<link\b([^>]*)>/gi)) {
+    const { rel = '', href } = attributes(tag);
+    const rels = rel.toLowerCase().split(/\s+/);
+    if (!href) continue;
+    if (rels.includes('modulepreload')) js.add(href);
+    else if (rels.includes('stylesheet')) css.add(href);
+  }
+  return { js, css };
 }
 
 // A module's static imports load before it runs, so they count as initial too; import() calls do not.
@@ -44,45 +63,60 @@ const STATIC_IMPORT =
 
 function withStaticImports(urls) {
   const all = new Set();
-  const visit = (url) => {
-    const name = url.replace(/[?#].*$/, '').replace(/^\.?\//, '');
+  const visit = (name) => {
     if (all.has(name)) return;
     all.add(name);
-    const file = join(www, decodeURIComponent(name));
+    const file = join(www, name);
     if (!existsSync(file)) return;
     for (const [, dep] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) visit(join(name, '..', dep));
   };
-  for (const url of urls) if (!/^(?:[a-z]+:)?\/\//i.test(url)) visit(url);
+  for (const url of urls) if (!isExternal(url)) visit(fileName(url));
   return all;
 }
 
-function measure(urls) {
+function sizes(names) {
   let raw = 0;
   let gzip = 0;
-  for (const url of urls) {
-    if (/^(?:[a-z]+:)?\/\//i.test(url)) {
-      console.error(`skipping external ${url}`);
-      continue;
-    }
-    const file = join(www, decodeURIComponent(url.replace(/[?#].*$/, '').replace(/^\.?\//, '')));
-    if (!existsSync(file)) {
-      console.error(`${file} is named by index.html but missing.`);
-      process.exit(1);
-    }
+  for (const name of names) {
+    const file = join(www, name);
+    if (!existsSync(file)) throw new Error(`${file} is loaded but missing from the build.`);
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, files: names.size };
 }
 
-const jsSize = measure(withStaticImports(js));
-const cssSize = measure(css);
-const figures = [
-  { name: 'initial-js', ...jsSize },
-  { name: 'initial-css', ...cssSize },
-  { name: 'initial-total', raw: jsSize.raw + cssSize.raw, gzip: jsSize.gzip + cssSize.gzip },
-];
-for (const { name, raw, gzip } of figures) {
-  console.log(JSON.stringify({ name, unit: 'bytes', raw, gzip }));
-}
+const exact = (name, { gzip, ...details }) =>
+  printFigure({ name, unit: 'bytes', values: [gzip], digits: 0, details });
+
+const { js, css } = namedByIndex();
+const initialJs = sizes(withStaticImports(js));
+const initialCss = sizes(new Set([...css].filter((url) => !isExternal(url)).map(fileName)));
+exact('initial-js-css-gzip', {
+  gzip: initialJs.gzip + initialCss.gzip,
+  raw: initialJs.raw + initialCss.raw,
+  jsGzip: initialJs.gzip,
+  cssGzip: initialCss.gzip,
+  files: initialJs.files + initialCss.files,
+});
+
+await withServerAndBrowser({}, async ({ server, browser }) => {
+  const { context, page } = await openPhone(browser, {
+    storage: storedSession(null),
+    probe: frameProbe(SIGN_IN_VISIBLE),
+  });
+  try {
+    const loaded = new Set();
+    context.on('request', (request) => {
+      const { origin, pathname } = new URL(request.url());
+      if (origin === server.url && /\.(?:m?js|css)$/.test(pathname)) loaded.add(fileName(pathname));
+    });
+    await timeNavigation(page, `${server.url}/`);
+    const login = sizes(loaded);
+    progress(`loaded until "SIGN IN" was visible: ${[...loaded].join(' ')}`);
+    exact('login-screen-js-css-gzip', login);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,6 +1,8 @@
 export interface RunningServer {
   url: string;
   port: number;
+  /** The server's process id. */
+  pid: number;
   stop(): Promise<void>;
   output(): string;
 }
@@ -8,6 +10,8 @@ export interface RunningServer {
 export interface StartOptions {
   webRoot?: string;
   testHooks?: boolean;
+  /** QUORVEL_LOG_LEVEL of the server; its default ("info", a line per request) unless given. */
+  logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 }
 
 export declare const repoRoot: string;

@@ -41,7 +41,7 @@ async function answers(url) {
   }
 }
 
-export async function startServer({ webRoot = join(repoRoot, 'www'), testHooks = false } = {}) {
+export async function startServer({ webRoot = join(repoRoot, 'www'), testHooks = false, logLevel } = {}) {
   const entry = join(repoRoot, 'server', 'dist', 'server.js');
   if (!existsSync(entry)) {
     throw new Error(`${entry} is missing: build the reference server first with \`npm run server:build\`.`);
@@ -58,6 +58,7 @@ export async function startServer({ webRoot = join(repoRoot, 'www'), testHooks =
     QUORVEL_DATA: ':memory:',
     QUORVEL_WEB_ROOT: webRoot,
   };
+  if (logLevel) env.QUORVEL_LOG_LEVEL = logLevel;
   if (testHooks) env.QUORVEL_TEST_HOOKS = '1';
   else delete env.QUORVEL_TEST_HOOKS;
 
@@ -100,5 +101,5 @@ export async function startServer({ webRoot = join(repoRoot, 'www'), testHooks =
     }
     await delay(100);
   }
-  return { url, port, stop, output: () => output };
+  return { url, port, pid: child.pid, stop, output: () => output };
 }

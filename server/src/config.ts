@@ -13,7 +13,12 @@ export interface Config {
   testHooks: boolean;
   appVersion: string;
   whatsNew: string;
+  /** The least severe log level written; "info" logs every request. */
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 /** Thrown with every problem found in the environment. */
 export class ConfigError extends Error {
@@ -87,6 +92,14 @@ const fields: { [K in keyof Config]: Field<Config[K]> } = {
     env: 'QUORVEL_WHATSNEW',
     fallback: () => 'Faster sign-in and a clearer home screen.',
     parse: text(2000),
+  },
+  logLevel: {
+    env: 'QUORVEL_LOG_LEVEL',
+    fallback: () => 'info',
+    parse: (raw) =>
+      (LOG_LEVELS as readonly string[]).includes(raw)
+        ? (raw as LogLevel)
+        : new Invalid(`must be one of ${LOG_LEVELS.join(', ')}`),
   },
 };
 

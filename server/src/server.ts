@@ -25,9 +25,17 @@ const app = buildApp({
   appVersion: config.appVersion,
   whatsNew: config.whatsNew,
   logger: {
-    level: 'info',
+    level: config.logLevel,
     // Nothing logs headers today; this keeps tokens out of the log if something starts to.
     redact: ['req.headers.authorization', 'req.headers.cookie'],
+    serializers: {
+      // Document addresses carry a download ticket in their query: only the path reaches the log.
+      req: (req: { method?: string; url?: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url?.split('?')[0],
+        remoteAddress: req.ip,
+      }),
+    },
   },
 });
 
@@ -44,7 +52,7 @@ try {
   // Fastify logs a line per bound address; one line with the address to open is clearer.
   app.log.level = 'warn';
   await app.listen({ port: config.port, host: config.host });
-  app.log.level = 'info';
+  app.log.level = config.logLevel;
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;

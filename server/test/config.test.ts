@@ -15,6 +15,7 @@ describe('loadConfig', () => {
       testHooks: false,
       appVersion: '1.1.2',
       whatsNew: expect.any(String),
+      logLevel: 'info',
     });
   });
 
@@ -28,6 +29,7 @@ describe('loadConfig', () => {
       QUORVEL_TEST_HOOKS: '0',
       QUORVEL_APP_VERSION: '1.2.0',
       QUORVEL_WHATSNEW: 'Leave planner.',
+      QUORVEL_LOG_LEVEL: 'warn',
     };
     expect(loadConfig(env, root)).toEqual({
       port: 8199,
@@ -38,6 +40,7 @@ describe('loadConfig', () => {
       testHooks: false,
       appVersion: '1.2.0',
       whatsNew: 'Leave planner.',
+      logLevel: 'warn',
     });
   });
 
@@ -48,6 +51,7 @@ describe('loadConfig', () => {
     [{ QUORVEL_MODE: 'staging' }, 'QUORVEL_MODE'],
     [{ QUORVEL_TEST_HOOKS: 'yes' }, 'QUORVEL_TEST_HOOKS'],
     [{ QUORVEL_APP_VERSION: 'v'.repeat(33) }, 'QUORVEL_APP_VERSION'],
+    [{ QUORVEL_LOG_LEVEL: 'verbose' }, 'QUORVEL_LOG_LEVEL'],
     [{ QUORVEL_TEST_HOOKS: '1', QUORVEL_MODE: 'production' }, 'QUORVEL_TEST_HOOKS=1 is refused'],
   ])('refuses %j', (env, problem) => {
     expect(() => loadConfig(env, root)).toThrow(ConfigError);

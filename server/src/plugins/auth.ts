@@ -4,6 +4,8 @@ import { hashToken, newToken, TOKEN_PATTERN } from '../lib/token.js';
 import { errorBody } from './errors.js';
 
 export const DEFAULT_SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** A session in use has its last use and expiry written at most this often. */
+export const TOUCH_INTERVAL_MS = 60 * 1000;
 
 /** Who sent the request, from a live session token. */
 export interface RequestSession {
@@ -35,6 +37,7 @@ function bearer(request: FastifyRequest): string | undefined {
 export const authPlugin = definePlugin<AuthOptions>(
   async (app, options) => {
     const { sessions } = app.repos;
+    const touchEveryMs = Math.min(TOUCH_INTERVAL_MS, options.sessionTtlMs / 10);
     app.decorateRequest('session', null);
 
     app.decorate('startSession', (empNo: string, deviceUuid: string | null) => {
@@ -59,7 +62,9 @@ export const authPlugin = definePlugin<AuthOptions>(
       const tokenHash = hashToken(token);
       const session = sessions.findLive(tokenHash, now);
       if (!session) return;
-      sessions.touch(tokenHash, now, now + options.sessionTtlMs);
+      // One write per minute and session rather than one per request.
+      const seenLongAgo = now - session.last_seen_at >= touchEveryMs;
+      if (seenLongAgo) sessions.touch(tokenHash, now, now + options.sessionTtlMs);
       request.session = { empNo: session.emp_no, tokenHash };
     });
   },

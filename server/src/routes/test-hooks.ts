@@ -20,6 +20,14 @@ interface EmployeesBody {
   count: number;
 }
 
+interface TextsBody {
+  text: string;
+  empNo: string;
+}
+
+/** The employee whose every text is the one the texts hook was given. */
+const TEXTS_EMPLOYEE = '99901';
+
 const DEFAULT_DELAY_MS = 35_000;
 /** Employees made for load tests have the numbers 90001, 90002, ...; no demo employee does. */
 const LOAD_EMPLOYEE_BASE = 90_000;
@@ -49,6 +57,18 @@ const settingsSchema = {
     properties: {
       version: { type: 'string', minLength: 1, maxLength: 32 },
       whatsnew: { type: 'string', maxLength: 2000 },
+    },
+  },
+  response: statusAnswer,
+} as const;
+
+const textsSchema = {
+  body: {
+    type: 'object',
+    required: ['text', 'empNo'],
+    properties: {
+      text: { type: 'string', minLength: 1, maxLength: 2000 },
+      empNo: { type: 'string', pattern: '^[0-9]{1,15}$' },
     },
   },
   response: statusAnswer,
@@ -125,6 +145,61 @@ export const testHookRoutes = definePlugin(
 
     app.post('/__test/reset', { schema: { response: statusAnswer } }, async () => {
       await app.resetDemoData();
+      return { status: true };
+    });
+
+    // One text wherever the app shows the server's texts: a circular, a query of the employee with its
+    // reply, and an employee of its own (dashboard, profile card and search hit).
+    app.post<{ Body: TextsBody }>('/__test/texts', { schema: textsSchema }, async (request, reply) => {
+      const { text, empNo } = request.body;
+      const { circulars, queries, employees, profileCards } = app.repos;
+      if (!employees.find(empNo)) return reply.code(404).send({ status: false });
+      const now = app.now();
+      app.db.transaction(() => {
+        circulars.insert({
+          title: text,
+          issued_on: new Date(now).toISOString().slice(0, 10),
+          issued_by: text,
+          body: text,
+          file_name: null,
+        });
+        const query = queries.insert({
+          emp_no: empNo,
+          query_type: 'Others',
+          description: text,
+          posted_at: now,
+        });
+        queries.reply(query.query_id, { reply: text, reply_from: text, replied_at: now, reply_closes: 1 });
+        if (employees.find(TEXTS_EMPLOYEE)) return;
+        employees.insert(
+          employee({
+            emp_no: TEXTS_EMPLOYEE,
+            full_name: text,
+            civil_id_no: '299010199901',
+            cadre_name: text,
+            department_name: text,
+            project_name: text,
+            emp_type_name: text,
+            pp_no: text,
+          }),
+        );
+        profileCards.insert({
+          emp_no: TEXTS_EMPLOYEE,
+          dob: '1990-01-01',
+          blood_group: text,
+          education: text,
+          address: text,
+          contact_no_india: text,
+          kuwait_contact_no: text,
+          official_mail_id: text,
+          date_of_joining: '2020-01-01',
+          remarks: text,
+          camp_name: text,
+          block_floor: text,
+          flat_name: text,
+          room_name: text,
+        });
+      })();
       return { status: true };
     });
 

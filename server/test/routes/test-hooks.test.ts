@@ -14,6 +14,7 @@ describe('without test hooks', () => {
     ['DELETE', '/__test/faults'],
     ['POST', '/__test/settings'],
     ['POST', '/__test/reset'],
+    ['POST', '/__test/texts'],
   ])('%s %s does not exist', async (method, url) => {
     const response = await t().app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(response.statusCode).toBe(404);
@@ -70,6 +71,23 @@ describe('with test hooks', () => {
     const payload = { version: '1.2.0', whatsnew: 'Leave planner.' };
     await t().app.inject({ method: 'POST', url: '/__test/settings', payload });
     expect((await t().call(VERSION, {})).json()).toEqual({ version: '1.2.0', whatsnew: 'Leave planner.' });
+  });
+
+  it('puts one text into a circular, a query with its reply, and an employee of its own', async () => {
+    const { app, call, login } = t();
+    const text = '<img src=x onerror="alert(1)">';
+    const texts = (payload: object) => app.inject({ method: 'POST', url: '/__test/texts', payload });
+    expect((await texts({ text, empNo: '10234' })).json()).toEqual({ status: true });
+    expect((await texts({ text, empNo: '424242' })).statusCode).toBe(404);
+    expect((await texts({ text: '', empNo: '10234' })).statusCode).toBe(400);
+
+    const lists = (
+      await call('IonicApiQuery/getPostQuery', { sessionAppUser: '10234' }, await login(DEMO.arun))
+    ).json<{ circular: { circular_title: string }[]; query: { query_desc: string; reply: string }[] }>();
+    expect(lists.circular[0]?.circular_title).toBe(text);
+    expect(lists.query[0]).toMatchObject({ query_desc: text, reply: text });
+    expect(app.repos.employees.find('99901')?.full_name).toBe(text);
+    expect(app.repos.profileCards.find('99901')?.address).toBe(text);
   });
 
   it('resets to the fresh demo data', async () => {

@@ -218,6 +218,7 @@ export const OTHER_ROUTES: readonly string[] = [
   'DELETE /__test/faults',
   'POST /__test/settings',
   'POST /__test/reset',
+  'POST /__test/texts',
   'POST /__test/employees',
   'GET /__test/memory',
   'HEAD /__test/memory',

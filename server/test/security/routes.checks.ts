@@ -8,6 +8,7 @@ const TEST_HOOKS: [string, string][] = [
   ['DELETE', '/__test/faults'],
   ['POST', '/__test/settings'],
   ['POST', '/__test/reset'],
+  ['POST', '/__test/texts'],
   ['POST', '/__test/employees'],
   ['GET', '/__test/memory'],
 ];

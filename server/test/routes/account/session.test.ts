@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DAY, DEMO, useTestApp, type TestApp } from '../../helpers.js';
+import { hashToken } from '../../../src/lib/token.js';
+import { DAY, DEMO, MINUTE, useTestApp, type TestApp } from '../../helpers.js';
 
 const GUARD = 'IonicApiAuthDev/appAuthGuardCheck';
 const arun = DEMO.arun.userName;
@@ -75,6 +76,20 @@ describe('appAuthGuardCheck', () => {
       t().advance(20 * DAY);
       expect((await check()).json()).toEqual({ doLogout: false });
     }
+  });
+
+  it('writes the last use of a session at most once a minute', async () => {
+    const { app, advance, call, login } = t();
+    const token = await login(DEMO.arun, 'phone-a');
+    const lastSeen = () => app.repos.sessions.findLive(hashToken(token), app.now())?.last_seen_at;
+    const check = () => call(GUARD, { sessionAppUser: arun, uuid: 'phone-a' }, token);
+    const signedIn = lastSeen()!;
+    advance(MINUTE / 2);
+    await check();
+    expect(lastSeen()).toBe(signedIn);
+    advance(MINUTE / 2);
+    await check();
+    expect(lastSeen()).toBe(signedIn + MINUTE);
   });
 });
 

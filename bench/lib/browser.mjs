@@ -1,0 +1,260 @@
+// How every browser figure is taken: Chromium at a phone's viewport with the CPU slowed down 4x, a new
+// browser context (so an empty HTTP cache and empty storage) for every run, and the runs alternated
+// with a blank static page served by the same server, so a slower moment of the machine touches both.
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { progress, round } from './figures.mjs';
+import { repoRoot, startServer } from './server.mjs';
+
+export const PHONE_VIEWPORT = { width: 412, height: 823 };
+export const CPU_THROTTLING = 4;
+export const BLANK_PAGE_PATH = '/bench-blank.html';
+export const REFERENCE = 'blank-page';
+/** A button the blank page shares with the login screen, so both are timed by the same probe. */
+export const BLANK_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Blank</title>
+  </head>
+  <body>
+    <button type="button">SIGN IN</button>
+  </body>
+</html>
+`;
+
+const TIMEOUT_MS = 120_000;
+
+/** Functions for the conditions below; they run in the page. */
+export const PAGE_HELPERS = `
+  const visible = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const textOf = (el) => ((el && (el.value || el.textContent)) || '').replace(/\\s+/g, ' ').trim();
+  const shownScreen = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop() || document;
+  const tabButton = (segment) => document.getElementById('tab-button-' + segment);
+  const tabSelected = (segment) => Boolean(tabButton(segment)?.classList.contains('tab-selected'));
+  const tabShown = (segment) => {
+    const screen = document.querySelector('app-page-' + segment);
+    return tabSelected(segment) && visible(screen) && !screen.classList.contains('ion-page-hidden');
+  };
+  const buttonReading = (label) =>
+    [...document.querySelectorAll('button, ion-button, [role="button"]')].find(
+      (el) => textOf(el).toUpperCase() === label && visible(el),
+    );
+`;
+
+/** Case is ignored because the app's buttons may be upper-cased by CSS only. */
+export const SIGN_IN_VISIBLE = `buttonReading('SIGN IN')`;
+
+/** The dashboard's "Employee Profile" card: its title is shown and its first row (the employee number) is filled in. */
+export const PROFILE_CARD_FILLED = `[...document.querySelectorAll('ion-card-title')].some(
+  (title) =>
+    textOf(title).includes('Employee Profile') &&
+    visible(title) &&
+    textOf(title.closest('ion-card')?.querySelector('dd')) !== '',
+)`;
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * A copy of the build with the blank page added, so both are served the same way, and removed again
+ * by `remove()`. Run `npm run build` first.
+ */
+export function webRootWithBlankPage(extraFiles = {}) {
+  const www = join(repoRoot, 'www');
+  if (!existsSync(join(www, 'index.html'))) {
+    throw new Error(`${www}/index.html is missing: run \`npm run build && npm run server:build\` first.`);
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  cpSync(www, dir, { recursive: true });
+  writeFileSync(join(dir, BLANK_PAGE_PATH.slice(1)), BLANK_PAGE);
+  for (const [name, text] of Object.entries(extraFiles)) writeFileSync(join(dir, name), text);
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * Starts the reference server on the copy of the build and the browser, runs `body`, and stops and
+ * removes everything again, also when `body` fails. The server logs warnings and errors only: a log
+ * line per request would be part of every figure.
+ */
+export async function withServerAndBrowser({ testHooks = false, browser = true, extraFiles } = {}, body) {
+  const webRoot = webRootWithBlankPage(extraFiles);
+  let server;
+  let chromiumBrowser;
+  try {
+    server = await startServer({ webRoot: webRoot.dir, testHooks, logLevel: 'warn' });
+    if (browser) chromiumBrowser = await launchBrowser();
+    return await body({ server, browser: chromiumBrowser, webRoot: webRoot.dir });
+  } finally {
+    await chromiumBrowser?.close();
+    await server?.stop();
+    webRoot.remove();
+  }
+}
+
+/** Sets the CPU throttling of the page's renderer (1 turns it off). */
+export async function throttle(cdp, rate = CPU_THROTTLING) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Values for the page's localStorage before its scripts run: `store` as the app's key-value store keeps
+ * them (JSON under "CapacitorStorage."), `local` as they are. Keys already there are kept, so what the
+ * app writes survives a reload.
+ */
+function storageScript({ store = {}, local = {} }) {
+  const pairs = [
+    ...Object.entries(store).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]),
+    ...Object.entries(local),
+  ];
+  return `(() => {
+    try {
+      for (const [key, value] of ${JSON.stringify(pairs)}) {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }
+    } catch {
+      // Opaque origins have no storage.
+    }
+  })();`;
+}
+
+/** A new phone-sized context with the CPU throttled; `storage` as for storageScript, `probe` an init script. */
+export async function openPhone(browser, { storage, probe } = {}) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    if (storage) await context.addInitScript({ content: storageScript(storage) });
+    if (probe) await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    return { context, page, cdp };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
+ * An init script that records performance.now() (ms since the navigation started) at the first frame
+ * where `condition`, an expression over PAGE_HELPERS, holds.
+ */
+export function frameProbe(condition) {
+  return `(() => {
+    ${PAGE_HELPERS}
+    const met = () => {
+      try {
+        return Boolean(${condition});
+      } catch {
+        return false;
+      }
+    };
+    const tick = () => {
+      if (met()) window.__benchMetAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+/** Navigates and waits for the frame probe; returns its time. */
+export async function timeNavigation(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__benchMetAt !== undefined', null, { polling: 50, timeout: TIMEOUT_MS });
+  return page.evaluate('window.__benchMetAt');
+}
+
+/** Waits, without timing, until `condition` (an expression over PAGE_HELPERS) holds. */
+export async function waitUntil(page, condition, timeout = TIMEOUT_MS) {
+  await page.waitForFunction(
+    `(() => { ${PAGE_HELPERS} try { return Boolean(${condition}); } catch { return false; } })()`,
+    null,
+    {
+      polling: 100,
+      timeout,
+    },
+  );
+}
+
+/**
+ * Clicks the element `target` (an expression over PAGE_HELPERS) inside the page and returns the ms from
+ * the click to the first frame where `condition` holds; with an object of named conditions, an object of
+ * those times, once all have held. Timing in the page leaves out the driver's round trips.
+ */
+export async function timeInteraction(page, target, condition, timeout = TIMEOUT_MS) {
+  const conditions = typeof condition === 'string' ? { time: condition } : condition;
+  const checks = Object.entries(conditions)
+    .map(([name, expression]) => `${JSON.stringify(name)}: () => Boolean(${expression})`)
+    .join(',\n');
+  const times = await page.evaluate(`(async () => {
+    ${PAGE_HELPERS}
+    const checks = { ${checks} };
+    const met = (check) => {
+      try {
+        return check();
+      } catch {
+        return false;
+      }
+    };
+    const element = ${target};
+    if (!element) throw new Error(${JSON.stringify(`nothing to click: ${target}`)});
+    const times = {};
+    const start = performance.now();
+    element.click();
+    while (Object.keys(times).length < Object.keys(checks).length) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      for (const [name, check] of Object.entries(checks)) {
+        if (!(name in times) && met(check)) times[name] = now - start;
+      }
+      if (now - start > ${timeout}) {
+        throw new Error('timed out waiting for ' + Object.keys(checks).filter((n) => !(n in times)).join(', '));
+      }
+    }
+    return times;
+  })()`);
+  return typeof condition === 'string' ? times.time : times;
+}
+
+/** The reference: a cold navigation to the blank page until its button shows. */
+export async function timeBlankPage(browser, server) {
+  const { context, page } = await openPhone(browser, { probe: frameProbe(SIGN_IN_VISIBLE) });
+  try {
+    return await timeNavigation(page, `${server.url}${BLANK_PAGE_PATH}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs `subject` and `reference` `runs` times each, alternating which goes first, after one untimed
+ * pair that warms the server's file reads and JIT. `subject` may return a number or an object of
+ * numbers; `describe` turns one run's result into a progress line.
+ */
+export async function alternate({ runs, subject, reference, describe = (value) => `${round(value)} ms` }) {
+  await subject();
+  await reference();
+  const subjects = [];
+  const references = [];
+  for (let i = 0; i < runs; i++) {
+    if (i % 2) {
+      references.push(await reference());
+      subjects.push(await subject());
+    } else {
+      subjects.push(await subject());
+      references.push(await reference());
+    }
+    progress(`run ${i + 1}/${runs}: ${describe(subjects[i])}, ${REFERENCE} ${round(references[i])} ms`);
+  }
+  return { subjects, references };
+}
