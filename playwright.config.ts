@@ -8,6 +8,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: 'list',
+  globalTeardown: './e2e/fixtures/fault-summary.ts',
   timeout: 60_000,
   use: {
     viewport: { width: 412, height: 823 },

@@ -5,6 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+/** What assistive technology announces for the sheet (its dialog lives in Ionic's shadow root). */
+export const DATE_SHEET_ATTRIBUTES = { 'aria-label': 'Select Date' };
+
 /** The role the sheet is dismissed with when a day was picked; the day is its data. */
 export const PICKED = 'picked';
 

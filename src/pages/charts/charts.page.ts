@@ -36,7 +36,7 @@ import { Api } from '../../providers/api/api';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { ChartCanvasDirective } from './chart-canvas.directive';
-import { DateSheet, PICKED } from '../../components/date-sheet/date-sheet.component';
+import { DATE_SHEET_ATTRIBUTES, DateSheet, PICKED } from '../../components/date-sheet/date-sheet.component';
 import { CHART_KIT, type ChartSpec, type DrawnChart } from './chart-kit';
 import {
   barData,
@@ -247,6 +247,7 @@ export class ChartsPage implements AfterViewInit {
         componentProps: { value: this.filterDate(), min: FILTER_DATE_MIN, max: FILTER_DATE_MAX },
         breakpoints: [0, 0.7],
         initialBreakpoint: 0.7,
+        htmlAttributes: DATE_SHEET_ATTRIBUTES,
       });
       await sheet.present();
       const { data, role } = await sheet.onDidDismiss<unknown>();

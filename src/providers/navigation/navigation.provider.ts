@@ -5,6 +5,7 @@ import { pageByName } from '../../app/pages';
 import { PUSHABLE_IN_TABS, tabBySegment } from '../../app/tab-bar';
 import { isInTabs, urlSegments } from '../../app/url-segments';
 import { OverlaysProvider } from './overlays.provider';
+import { overlayName } from './overlay-names';
 
 export type PageParams = Record<string, string | number | boolean>;
 
@@ -30,7 +31,11 @@ export class NavigationProvider {
   /** Presents the page as a modal; named parameters become its inputs. */
   async modal(name: string, params?: Record<string, unknown>): Promise<HTMLIonModalElement> {
     const { modals } = await this.overlays.controllers();
-    const modal = await modals.create({ component: await this.load(name), componentProps: params });
+    const modal = await modals.create({
+      component: await this.load(name),
+      componentProps: params,
+      htmlAttributes: { 'aria-label': overlayName(name, params) },
+    });
     await modal.present();
     return modal;
   }
@@ -48,6 +53,8 @@ export class NavigationProvider {
       componentProps: params,
       event,
       cssClass,
+      // Ionic marks the popover modal; as a dialog it may be.
+      htmlAttributes: { role: 'dialog', 'aria-label': overlayName(name, params) },
     });
     await popover.present();
     return popover;
