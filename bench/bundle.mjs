@@ -17,61 +17,13 @@ import {
 import { printFigure, progress } from './lib/figures.mjs';
 import { repoRoot } from './lib/server.mjs';
 import { storedSession } from './lib/session.mjs';
+import { fileName, isExternal, namedByIndex, withStaticImports } from '../scripts/lib/build-graph.mjs';
 
 const www = join(repoRoot, 'www');
 const indexFile = join(www, 'index.html');
 if (!existsSync(indexFile)) {
   console.error(`${indexFile} is missing: build the app first with \`npm run build\`.`);
   process.exit(1);
-}
-
-const isExternal = (url) => /^(?:[a-z]+:)?\/\//i.test(url);
-const fileName = (url) => decodeURIComponent(url.replace(/[?#].*$/, '').replace(/^\.?\//, ''));
-
-function attributes(tag) {
-  const attrs = {};
-  for (const [, name, , dq, sq, bare] of tag.matchAll(
-    /([\w:-]+)(\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g,
-  )) {
-    attrs[name.toLowerCase()] = dq ?? sq ?? bare ?? '';
-  }
-  return attrs;
-}
-
-function namedByIndex() {
-  // Commented-out tags load nothing.
-  const html = readFileSync(indexFile, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
-  const js = new Set();
-  const css = new Set();
-  for (const [, tag] of html.matchAll(/<script\b([^>]*)>/gi)) {
-    const { src } = attributes(tag);
-    if (src) js.add(src);
-  }
-  for (const [, tag] of html.matchAll(/<link\b([^>]*)>/gi)) {
-    const { rel = '', href } = attributes(tag);
-    const rels = rel.toLowerCase().split(/\s+/);
-    if (!href) continue;
-    if (rels.includes('modulepreload')) js.add(href);
-    else if (rels.includes('stylesheet')) css.add(href);
-  }
-  return { js, css };
-}
-
-// A module's static imports load before it runs, so they count as initial too; import() calls do not.
-const STATIC_IMPORT =
-  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+\.m?js)["']/g;
-
-function withStaticImports(urls) {
-  const all = new Set();
-  const visit = (name) => {
-    if (all.has(name)) return;
-    all.add(name);
-    const file = join(www, name);
-    if (!existsSync(file)) return;
-    for (const [, dep] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) visit(join(name, '..', dep));
-  };
-  for (const url of urls) if (!isExternal(url)) visit(fileName(url));
-  return all;
 }
 
 function sizes(names) {
@@ -90,8 +42,8 @@ function sizes(names) {
 const exact = (name, { gzip, ...details }) =>
   printFigure({ name, unit: 'bytes', values: [gzip], digits: 0, details });
 
-const { js, css } = namedByIndex();
-const initialJs = sizes(withStaticImports(js));
+const { js, css } = namedByIndex(readFileSync(indexFile, 'utf8'));
+const initialJs = sizes(withStaticImports(www, js));
 const initialCss = sizes(new Set([...css].filter((url) => !isExternal(url)).map(fileName)));
 exact('initial-js-css-gzip', {
   gzip: initialJs.gzip + initialCss.gzip,

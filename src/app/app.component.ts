@@ -13,6 +13,7 @@ import { NetworkserviceProvider } from '../providers/networkservice/networkservi
 import { OnesignalProvider } from '../providers/onesignal/onesignal.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
+import { whenIdle } from './when-idle';
 
 export type StartPage = 'WelcomePage' | 'LoginPage' | 'TabsPage';
 
@@ -45,10 +46,12 @@ export class MyApp {
       .ready()
       .then(() => {
         this.nativebackbutton.OnRegisterBackButton();
-        void db.createDataBase();
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();
+    // The database engine is heavy and no first screen needs it: it opens once that screen is up.
+    const openDb = () => whenIdle(() => void db.createDataBase());
+    void this.started.then(openDb, openDb);
     networkservice.initializeNetworkService();
 
     effect(() => {

@@ -26,6 +26,12 @@ function isDirectory(path: string): boolean {
   return existsSync(path) && statSync(path).isDirectory();
 }
 
+/** Build outputs whose names carry a hash of their content: a new build gives them new names. */
+const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css)(?:\.br|\.gz)?$/;
+const CACHE_FOR_EVER = 'public, max-age=31536000, immutable';
+/** Everything else (index.html, pictures, the wasm engine) is checked again on each load. */
+const REVALIDATE = 'no-cache';
+
 const NOT_BUILT = 'The web app is not built: run `npm run build`, then restart the server.';
 
 /**
@@ -36,7 +42,16 @@ export const webPlugin = definePlugin<WebOptions>(
   async (app, options) => {
     const root = options.webRoot !== null && isDirectory(options.webRoot) ? options.webRoot : null;
     if (root) {
-      await app.register(fastifyStatic, { root, wildcard: true });
+      // The build step writes .br and .gz copies beside its text files (scripts/finish-build.mjs).
+      await app.register(fastifyStatic, {
+        root,
+        wildcard: true,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, path) => {
+          res.setHeader('cache-control', HASHED_NAME.test(path) ? CACHE_FOR_EVER : REVALIDATE);
+        },
+      });
     } else if (options.webRoot !== null) {
       app.log.warn(`${options.webRoot} does not exist. ${NOT_BUILT}`);
     }
@@ -45,7 +60,7 @@ export const webPlugin = definePlugin<WebOptions>(
       const path = request.url.split('?', 1)[0] ?? '/';
       if (wantsApp(request, path)) {
         if (root && existsSync(join(root, 'index.html'))) {
-          return reply.header('cache-control', 'no-cache').sendFile('index.html');
+          return reply.header('cache-control', REVALIDATE).sendFile('index.html');
         }
         return reply.code(404).send(errorBody(404, NOT_BUILT));
       }

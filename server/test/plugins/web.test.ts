@@ -1,12 +1,17 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestApp } from '../helpers.js';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'quorvel-www-'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quorvel</title>');
 writeFileSync(join(webRoot, 'main.js'), 'console.log(1);');
+const CHUNK = `export const text = ${JSON.stringify('chunk '.repeat(400))};`;
+writeFileSync(join(webRoot, 'chunk-AB12CD34.js'), CHUNK);
+writeFileSync(join(webRoot, 'chunk-AB12CD34.js.br'), brotliCompressSync(CHUNK));
+writeFileSync(join(webRoot, 'chunk-AB12CD34.js.gz'), gzipSync(CHUNK));
 afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
 const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
@@ -32,6 +37,39 @@ describe('with a built web app', () => {
     const response = await get('/main.js');
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('console.log(1);');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('with accept-encoding %s sends the build’s %s copy of a file', async (accepted, encoding) => {
+    const response = await t().app.inject({
+      method: 'GET',
+      url: '/chunk-AB12CD34.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toContain('javascript');
+    if (encoding === 'br') expect(brotliDecompressSync(response.rawPayload).toString()).toBe(CHUNK);
+    if (encoding === undefined) expect(response.body).toBe(CHUNK);
+  });
+
+  it.each([
+    ['/chunk-AB12CD34.js', 'br', 'public, max-age=31536000, immutable'],
+    ['/chunk-AB12CD34.js', 'identity', 'public, max-age=31536000, immutable'],
+    ['/main.js', 'br', 'no-cache'],
+    ['/', 'br', 'no-cache'],
+    ['/home', 'gzip', 'no-cache'],
+  ])('GET %s (accept-encoding %s) may be cached: %s', async (url, accepted, cacheControl) => {
+    const response = await t().app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': accepted, accept: HTML },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
   it.each([

@@ -1,13 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
-import {
-  DefaultWebViewOptions,
-  InAppBrowser,
-  iOSViewStyle,
-  type WebViewOptions,
-} from '@capacitor/inappbrowser';
 import type { BrowserPort, InAppBrowserSettings } from './browser.port';
 
+/** The in-app browser's plugin loads with the first document it shows: no screen needs it at start. */
 export class NativeBrowser implements BrowserPort {
   async canOpenTab(): Promise<boolean> {
     return Capacitor.isPluginAvailable('Browser');
@@ -18,37 +13,10 @@ export class NativeBrowser implements BrowserPort {
   }
 
   async openInApp(url: string, settings: InAppBrowserSettings): Promise<void> {
+    const [{ InAppBrowser }, { webViewOptions }] = await Promise.all([
+      import('@capacitor/inappbrowser'),
+      import('./web-view-options'),
+    ]);
     await InAppBrowser.openInWebView({ url, options: webViewOptions(settings) });
   }
-}
-
-const VIEW_STYLES: Record<InAppBrowserSettings['presentationStyle'], iOSViewStyle> = {
-  pagesheet: iOSViewStyle.PAGE_SHEET,
-  formsheet: iOSViewStyle.FORM_SHEET,
-  fullscreen: iOSViewStyle.FULL_SCREEN,
-};
-
-/** Maps the app's in-app browser settings onto the plugin's options; the plugin always shows at once. */
-export function webViewOptions(settings: InAppBrowserSettings): WebViewOptions {
-  return {
-    ...DefaultWebViewOptions,
-    showURL: settings.location,
-    showToolbar: settings.toolbar,
-    clearCache: settings.clearCache,
-    clearSessionCache: settings.clearSessionCache,
-    mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserAction,
-    android: {
-      ...DefaultWebViewOptions.android,
-      allowZoom: settings.zoom,
-      hardwareBack: settings.hardwareBack,
-      pauseMedia: settings.shouldPauseOnSuspend,
-    },
-    iOS: {
-      ...DefaultWebViewOptions.iOS,
-      allowOverScroll: !settings.disallowOverscroll,
-      enableViewportScale: settings.enableViewportScale,
-      allowInLineMediaPlayback: settings.allowInlineMediaPlayback,
-      viewStyle: VIEW_STYLES[settings.presentationStyle],
-    },
-  };
 }

@@ -134,6 +134,13 @@ describe('DbProvider', () => {
     expect((await read)?.map((r) => r.eventDate)).toEqual(['2026-12-01']);
   });
 
+  it('a statement issued before anyone opened the file opens it, tables included', async () => {
+    const { db, prefs } = startDb();
+    await db.insertMyAttenEvents(event(1));
+    expect((await db.showMyAttenEvents())?.map((r) => r.eventDate)).toEqual(['2026-12-01']);
+    expect(stored(prefs, 'dbReady')).toBe(true);
+  });
+
   it('replaces the events in one transaction: a failing answer leaves the previous one whole', async () => {
     const { db, sqlite } = startDb();
     await db.createDataBase();

@@ -8,9 +8,9 @@ type Tables = typeof import('./tables');
 
 /**
  * The app's on-device SQLite database "Lunvik.db". Statements run in the order they were issued, and
- * those issued before the file is open and its tables exist wait for that. A failure is logged and
- * never reaches the caller: writes then do nothing and reads give undefined. The statements load with
- * the database, off the start of the app.
+ * those issued before the file is open and its tables exist wait for that; the first of them opens it
+ * if the app has not yet. A failure is logged and never reaches the caller: writes then do nothing and
+ * reads give undefined. The statements load with the database, off the start of the app.
  */
 @Injectable({ providedIn: 'root' })
 export class DbProvider {
@@ -22,7 +22,10 @@ export class DbProvider {
   private tail: Promise<unknown> = Promise.resolve();
   private opening = false;
 
-  /** Opens the file and creates both tables; called once when the platform is ready. */
+  /**
+   * Opens the file and creates both tables; the app calls it once its first screen is shown, so the
+   * engine's load is not part of the start. Later calls do nothing.
+   */
   async createDataBase(): Promise<void> {
     if (this.opening) return;
     this.opening = true;
@@ -89,6 +92,7 @@ export class DbProvider {
   }
 
   private run<T>(what: string, statement: (tables: Tables) => Promise<T>): Promise<T | undefined> {
+    void this.createDataBase();
     const result = this.tail.then(async () => {
       const tables = await this.ready;
       if (!tables) {

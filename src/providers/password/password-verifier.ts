@@ -1,5 +1,3 @@
-import { isLegacyDigest, md5Hex } from './md5-legacy';
-
 /** OWASP's current recommendation for PBKDF2-HMAC-SHA256. */
 export const PBKDF2_ITERATIONS = 600_000;
 const SCHEME = 'pbkdf2-sha256';
@@ -8,6 +6,11 @@ export interface VerifierCheck {
   ok: boolean;
   /** A new-form verifier to store in place of an accepted legacy digest. */
   replacement?: string;
+}
+
+/** The password digest earlier app versions stored: MD5 as 32 lower-case hex characters. */
+function isLegacyDigest(stored: string): boolean {
+  return /^[0-9a-f]{32}$/.test(stored);
 }
 
 /** A salted verifier of the app password: `pbkdf2-sha256$ITERATIONS$SALT$HASH` (base64url parts). */
@@ -21,6 +24,8 @@ export async function createVerifier(password: string, iterations = PBKDF2_ITERA
 export async function checkVerifier(password: string, stored: unknown): Promise<VerifierCheck> {
   if (typeof stored !== 'string') return { ok: false };
   if (isLegacyDigest(stored)) {
+    // Only installs carried over from earlier versions still hold one, so MD5 loads only for them.
+    const { md5Hex } = await import('./md5-legacy');
     if (md5Hex(password) !== stored) return { ok: false };
     return { ok: true, replacement: await createVerifier(password) };
   }

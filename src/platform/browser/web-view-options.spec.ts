@@ -1,7 +1,7 @@
 import { DefaultWebViewOptions, iOSViewStyle, type WebViewOptions } from '@capacitor/inappbrowser';
 import { describe, expect, it } from 'vitest';
 import { IN_APP_BROWSER_SETTINGS } from '../../providers/download/download.provider';
-import { webViewOptions } from './native';
+import { webViewOptions } from './web-view-options';
 
 describe('webViewOptions', () => {
   it("gives the plugin the document download's settings, its own defaults elsewhere", () => {
