@@ -1,5 +1,6 @@
 // Draws the app's illustrations as SVG and rasterises them with the system Chromium.
-// Run by hand (node scripts/make-images.mjs); the PNG/JPEG output is committed.
+// Run by hand (node scripts/make-images.mjs [file...], all files by default); the output is committed.
+// The logo stays a vector: it is small and sharp at any density.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -375,14 +376,25 @@ const outputs = [
   ['public/assets/img/slide-6.png', slide6],
   ['public/assets/img/slide-7.png', slide7],
   ['public/assets/img/slide-last.png', slideLast],
-  ['public/assets/img/logo.png', logo],
+  ['public/assets/img/logo.svg', logo],
   ['public/assets/img/signin-bg.jpg', signinBg],
   ['public/assets/imgs/user.png', userAvatar],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const wanted = process.argv.slice(2);
+const chosen = outputs.filter(([file]) => wanted.length === 0 || wanted.includes(file));
+for (const [file, draw] of chosen.filter(([file]) => file.endsWith('.svg'))) {
+  const markup = `${draw()}\n`;
+  writeFileSync(join(root, file), markup);
+  console.log(`${file} ${markup.length} bytes`);
+}
+
+const raster = chosen.filter(([file]) => !file.endsWith('.svg'));
+const browser = raster.length
+  ? await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  : null;
 try {
-  for (const [file, draw] of outputs) {
+  for (const [file, draw] of raster) {
     const markup = draw();
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup);
     const page = await browser.newPage({ viewport: { width: Number(w), height: Number(h) } });
@@ -398,5 +410,5 @@ try {
     console.log(`${file} ${image.length} bytes`);
   }
 } finally {
-  await browser.close();
+  await browser?.close();
 }

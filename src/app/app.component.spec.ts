@@ -61,6 +61,24 @@ describe('MyApp root-page rule', () => {
     expect(published).toEqual([3]);
   });
 
+  it.each([
+    {
+      name: 'a stored session sends',
+      values: { isAppInstallFirst: false, sessionUserName: '10234' },
+      sent: 1,
+    },
+    { name: 'the login screen sends no', values: { isAppInstallFirst: false }, sent: 0 },
+  ])('$name dashboard request ahead of its screen', async ({ values, sent }) => {
+    const { api } = await start(values);
+    expect(api.prefetched).toEqual(
+      Array.from({ length: sent }, () => ({
+        host: 'localHost',
+        path: 'IonicApiHome/EmployeeNewProfile',
+        body: { sessionAppUser: '10234' },
+      })),
+    );
+  });
+
   it('a fresh install leaves the unread counter alone and stores the device identity', async () => {
     const { global, published, prefs } = await start({});
     expect(global.sessionUserName).toBeUndefined();
@@ -69,12 +87,22 @@ describe('MyApp root-page rule', () => {
     expect(stored(prefs, 'deviceInfo')).toMatchObject({ uuid: 'device-1', appVersion: '1.1.2' });
   });
 
-  it('once the platform is ready: claims the back key, opens the database and starts the push client', async () => {
+  it('once the platform is ready: claims the back key and starts the push client; the database opens', async () => {
     const { app, sqlite, push, prefs } = await start({ isAppInstallFirst: false }, Promise.resolve('dom'));
     // The database's statements load with it.
     await vi.waitFor(() => expect(stored(prefs, 'dbReady')).toBe(true));
     expect(app.claimed).toBe(true);
     expect(sqlite.opened).toEqual(['Lunvik.db']);
     expect(push.started).not.toBeNull();
+  });
+
+  it('once the first screen is up the splash leaves and the database opens, platform ready or not', async () => {
+    const splash = document.createElement('div');
+    splash.id = 'app-splash';
+    document.body.append(splash);
+    const { sqlite, prefs } = await start({ isAppInstallFirst: false });
+    await vi.waitFor(() => expect(stored(prefs, 'dbReady')).toBe(true));
+    expect(sqlite.opened).toEqual(['Lunvik.db']);
+    expect(document.getElementById('app-splash')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, effect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { Api } from '../providers/api/api';
 import { AuthGuardProvider } from '../providers/auth-guard/auth-guard.provider';
 import { ChatserviceProvider } from '../providers/chatservice/chatservice.provider';
 import { DbProvider } from '../providers/db/db.provider';
@@ -14,6 +16,9 @@ import { OnesignalProvider } from '../providers/onesignal/onesignal.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
 import { whenIdle } from './when-idle';
+
+/** The splash index.html shows until the first screen is up. */
+const SPLASH_ID = 'app-splash';
 
 export type StartPage = 'WelcomePage' | 'LoginPage' | 'TabsPage';
 
@@ -28,6 +33,7 @@ export class MyApp {
   private readonly chatservice = inject(ChatserviceProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly nativebackbutton = inject(NativebackbuttonProvider);
+  private readonly api = inject(Api);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   /** Empty until the root-page rule has read the store. */
@@ -49,9 +55,15 @@ export class MyApp {
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();
-    // The database engine is heavy and no first screen needs it: it opens once that screen is up.
-    const openDb = () => whenIdle(() => void db.createDataBase());
-    void this.started.then(openDb, openDb);
+    // Once the first screen is up and drawn (it covers the splash), the splash goes; and the database
+    // opens then, as no first screen needs its heavy engine.
+    const doc = inject(DOCUMENT);
+    const firstScreenUp = () =>
+      whenIdle(() => {
+        doc.getElementById(SPLASH_ID)?.remove();
+        void db.createDataBase();
+      });
+    void this.started.then(firstScreenUp, firstScreenUp);
     networkservice.initializeNetworkService();
 
     effect(() => {
@@ -74,6 +86,8 @@ export class MyApp {
     await this.chatservice.initSetUnreadNotificationCnt(user);
     if (user) {
       this.global.sessionUserName = user;
+      // The dashboard's first request: its answer is on the way while the tab shell loads.
+      this.api.prefetchPost('localHost', 'IonicApiHome/EmployeeNewProfile', { sessionAppUser: user });
       await this.show('TabsPage');
     } else {
       await this.show('LoginPage');

@@ -9,6 +9,8 @@ export interface SentRequest {
 /** Answers requests from a table of paths; a path without an answer fails as "network". */
 export class FakeApi {
   readonly sent: SentRequest[] = [];
+  /** Requests sent ahead; the real client hands their answers to the first same `post`. */
+  readonly prefetched: SentRequest[] = [];
   answers = new Map<string, ApiResult>();
 
   answer(path: string, data: unknown): this {
@@ -24,6 +26,10 @@ export class FakeApi {
   async post(host: string, path: string, body: object): Promise<ApiResult> {
     this.sent.push({ host, path, body: JSON.parse(JSON.stringify(body)) as object });
     return this.answers.get(path) ?? { ok: false, error: { kind: 'network' } };
+  }
+
+  prefetchPost(host: string, path: string, body: object): void {
+    this.prefetched.push({ host, path, body: JSON.parse(JSON.stringify(body)) as object });
   }
 
   bodiesOf(path: string): object[] {

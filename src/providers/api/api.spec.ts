@@ -2,11 +2,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Injector } from '@angular/core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { PREFERENCES_PORT } from '../../platform/preferences/preferences.port';
 import { KeyValueStore } from '../storage/key-value-store';
-import { API_HOSTS, API_TIMEOUT_MS, Api } from './api';
+import { API_HOSTS, API_TIMEOUT_MS, Api, PREFETCH_TTL_MS } from './api';
 
 interface Seen {
   method?: string;
@@ -114,6 +114,42 @@ describe('Api', () => {
     const { api } = setUp(300);
     const result = await api.post('localHost', path, {});
     expect(result).toMatchObject({ ok: false, error: { kind } });
+  });
+
+  it('a prefetched POST answers the first same request only; other bodies and later ones go out', async () => {
+    const { api } = setUp();
+    api.prefetchPost('localHost', 'ok', { sessionAppUser: '10234' });
+    const taken = await api.post('localHost', 'ok', { sessionAppUser: '10234' });
+    expect(taken).toEqual({ ok: true, data: { status: true, msg: 'hi' } });
+    expect(seen).toHaveLength(1);
+    await api.post('localHost', 'ok', { sessionAppUser: '10555' });
+    await api.post('localHost', 'ok', { sessionAppUser: '10234' });
+    expect(seen.map((s) => s.body)).toEqual([
+      '{"sessionAppUser":"10234"}',
+      '{"sessionAppUser":"10555"}',
+      '{"sessionAppUser":"10234"}',
+    ]);
+  });
+
+  it('a prefetched answer nobody took within the time is dropped', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { api } = setUp();
+      api.prefetchPost('localHost', 'ok', {});
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      vi.advanceTimersByTime(PREFETCH_TTL_MS);
+      await api.post('localHost', 'ok', {});
+      expect(seen).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a prefetched failure is the taking request’s failure', async () => {
+    const { api } = setUp();
+    api.prefetchPost('localHost', 'error', {});
+    expect(await api.post('localHost', 'error', {})).toMatchObject({ ok: false, error: { kind: 'http' } });
+    expect(seen).toHaveLength(1);
   });
 
   it('a server that cannot be reached is a failure', async () => {

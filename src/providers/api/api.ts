@@ -18,6 +18,9 @@ export const API_TIMEOUT_MS = new InjectionToken<number>('API_TIMEOUT_MS', {
   factory: () => 30_000,
 });
 
+/** How long an answer fetched ahead waits for the request it was fetched for. */
+export const PREFETCH_TTL_MS = 10_000;
+
 /** Passed through to fetch unchanged. */
 export type RequestOptions = Omit<RequestInit, 'method' | 'body' | 'signal'>;
 
@@ -27,9 +30,32 @@ export class Api {
   private readonly hosts = inject(API_HOSTS);
   private readonly timeoutMs = inject(API_TIMEOUT_MS);
   private readonly store = inject(KeyValueStore);
+  private readonly early = new Map<string, Promise<ApiResult>>();
 
   post(host: string, path: string, body: object, options?: RequestOptions): Promise<ApiResult> {
+    if (!options) {
+      const key = earlyKey(host, path, body);
+      const early = this.early.get(key);
+      if (early) {
+        this.early.delete(key);
+        return early;
+      }
+    }
     return this.send('POST', this.url(host, path), body, options);
+  }
+
+  /**
+   * Sends now a POST that a screen still loading will send, so its answer is on the way meanwhile.
+   * The first `post` with the same host, path and body within `PREFETCH_TTL_MS` takes that answer;
+   * later ones, and any after that time, send their own.
+   */
+  prefetchPost(host: string, path: string, body: object): void {
+    const key = earlyKey(host, path, body);
+    const answer = this.send('POST', this.url(host, path), body, undefined);
+    this.early.set(key, answer);
+    setTimeout(() => {
+      if (this.early.get(key) === answer) this.early.delete(key);
+    }, PREFETCH_TTL_MS);
   }
 
   get(
@@ -89,4 +115,8 @@ export class Api {
       clearTimeout(timer);
     }
   }
+}
+
+function earlyKey(host: string, path: string, body: object): string {
+  return `${host} ${path} ${JSON.stringify(body)}`;
 }
