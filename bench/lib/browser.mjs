@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { progress, round } from './figures.mjs';
+import { printFigure, progress, round } from './figures.mjs';
 import { repoRoot, startServer } from './server.mjs';
 
 export const PHONE_VIEWPORT = { width: 412, height: 823 };
@@ -257,4 +257,31 @@ export async function alternate({ runs, subject, reference, describe = (value) =
     progress(`run ${i + 1}/${runs}: ${describe(subjects[i])}, ${REFERENCE} ${round(references[i])} ms`);
   }
   return { subjects, references };
+}
+
+/**
+ * The figure of a cold start: navigations to the app, each in a new context holding `storage`, until
+ * `condition` (an expression over PAGE_HELPERS) holds, alternated with the blank page.
+ */
+export async function printColdStart({ browser, server, runs, storage, condition, name, details }) {
+  const start = async () => {
+    const { context, page } = await openPhone(browser, { storage, probe: frameProbe(condition) });
+    try {
+      return await timeNavigation(page, `${server.url}/`);
+    } finally {
+      await context.close();
+    }
+  };
+  const { subjects, references } = await alternate({
+    runs,
+    subject: start,
+    reference: () => timeBlankPage(browser, server),
+  });
+  printFigure({
+    name,
+    unit: 'ms',
+    values: subjects,
+    reference: { name: REFERENCE, values: references },
+    details,
+  });
 }
