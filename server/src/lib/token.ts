@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** A new session token: 32 random bytes as base64url (43 characters). */
 export function newToken(): string {
@@ -7,7 +7,8 @@ export function newToken(): string {
 
 /** The form a token is stored in: SHA-256, hex. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: the same digest without a Hash object per request.
+  return hash('sha256', token, 'hex');
 }
 
 /** Token text as `newToken` makes it; anything else cannot be a session. */

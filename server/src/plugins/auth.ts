@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { definePlugin } from '../lib/plugin.js';
 import { hashToken, newToken, TOKEN_PATTERN } from '../lib/token.js';
 import { errorBody } from './errors.js';
@@ -55,17 +55,24 @@ export const authPlugin = definePlugin<AuthOptions>(
       return token;
     });
 
-    app.addHook('onRequest', async (request) => {
+    const resolveSession = (request: FastifyRequest): void => {
       const token = bearer(request);
       if (token === undefined || !TOKEN_PATTERN.test(token)) return;
       const now = app.now();
       const tokenHash = hashToken(token);
-      const session = sessions.findLive(tokenHash, now);
+      const session = sessions.findLiveSeen(tokenHash, now);
       if (!session) return;
       // One write per minute and session rather than one per request.
       const seenLongAgo = now - session.last_seen_at >= touchEveryMs;
       if (seenLongAgo) sessions.touch(tokenHash, now, now + options.sessionTtlMs);
       request.session = { empNo: session.emp_no, tokenHash };
+    };
+
+    // A callback hook, not an async one: the check is synchronous, and every request passes here. A
+    // throw still reaches the error handler, as a rejection would.
+    app.addHook('onRequest', (request, _reply, done) => {
+      resolveSession(request);
+      done();
     });
   },
   { name: 'auth', dependencies: ['clock', 'db'] },
@@ -86,9 +93,10 @@ export function sendForbidden(reply: FastifyReply): FastifyReply {
  * in the body field `field`: 401 without a session, 403 for another employee.
  */
 export function requireUser(field: string) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
-    if (!request.session) return sendUnauthorized(reply);
-    const body = request.body as Record<string, unknown>;
-    return body[field] === request.session.empNo ? undefined : sendForbidden(reply);
+  // A callback hook, as those of routes/home/access.ts: done() lets the request through.
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+    if (!request.session) sendUnauthorized(reply);
+    else if ((request.body as Record<string, unknown>)[field] === request.session.empNo) done();
+    else sendForbidden(reply);
   };
 }

@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import { definePlugin } from '../lib/plugin.js';
 
 export type FaultKind = '500' | 'non-json' | 'drop' | 'delay';
@@ -30,24 +29,29 @@ export const faultsPlugin = definePlugin(
     const faults = new Map<string, Fault>();
     app.decorate('faults', faults);
 
-    app.addHook('onRequest', async (request, reply) => {
+    // A callback hook: with no fault set, as nearly always, a request passes on at once, without a
+    // promise or a look at its address. `done()` lets it go on; the faults that answer do not call it.
+    app.addHook('onRequest', (request, reply, done) => {
+      if (faults.size === 0) return done();
       const path = operationPath(request.url);
       const fault = path === undefined ? undefined : faults.get(path);
-      if (path === undefined || !fault) return;
+      if (path === undefined || !fault) return done();
       fault.remaining -= 1;
       if (fault.remaining <= 0) faults.delete(path);
       switch (fault.kind) {
         case '500':
-          return reply.code(500).send({ error: 'internal', message: 'Injected fault.' });
+          reply.code(500).send({ error: 'internal', message: 'Injected fault.' });
+          return;
         case 'non-json':
-          return reply.code(200).type('text/html').send('<html>oops</html>');
+          reply.code(200).type('text/html').send('<html>oops</html>');
+          return;
         case 'drop':
           reply.hijack();
           request.raw.socket.destroy();
-          return reply;
+          return;
         case 'delay':
-          await sleep(fault.delayMs);
-          return undefined;
+          setTimeout(done, fault.delayMs);
+          return;
       }
     });
   },

@@ -3,6 +3,7 @@ import { accountsRepository } from './accounts.js';
 import { assetsRepository } from './assets.js';
 import { attendanceRegularisationsRepository } from './attendance-regularisations.js';
 import { circularsRepository } from './circulars.js';
+import { dashboardProfilesRepository } from './dashboard-profiles.js';
 import { employeeDirectoryRepository } from './employee-directory.js';
 import { employeesRepository } from './employees.js';
 import { feedbackRepository } from './feedback.js';
@@ -52,6 +53,7 @@ export function createRepositories(db: Database) {
     timeSheets: timeSheetsRepository(db),
     profileCards: profileCardsRepository(db),
     profilePictures: profilePicturesRepository(db),
+    dashboardProfiles: dashboardProfilesRepository(db),
   };
 }
 

@@ -10,12 +10,18 @@ export interface Session {
   expires_at: number;
 }
 
+export type LiveSession = Pick<Session, 'emp_no' | 'last_seen_at'>;
+
 export function sessionsRepository(db: Database) {
   const insert = db.prepare<Session>(`
     INSERT INTO sessions (token_hash, emp_no, device_uuid, created_at, last_seen_at, expires_at)
     VALUES (@token_hash, @emp_no, @device_uuid, @created_at, @last_seen_at, @expires_at)`);
   const live = db.prepare<[string, number], Session>(
     'SELECT * FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  );
+  // What every request's session check needs, and no more.
+  const liveSeen = db.prepare<[string, number], LiveSession>(
+    'SELECT emp_no, last_seen_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
   );
   const touch = db.prepare<{ token_hash: string; now: number; expires_at: number }>(
     'UPDATE sessions SET last_seen_at = @now, expires_at = @expires_at WHERE token_hash = @token_hash',
@@ -31,6 +37,10 @@ export function sessionsRepository(db: Database) {
     /** The session if it has not expired at `now`. */
     findLive(tokenHash: string, now: number): Session | undefined {
       return live.get(tokenHash, now);
+    },
+    /** Whose the session is and when it was last used, if it has not expired at `now`. */
+    findLiveSeen(tokenHash: string, now: number): LiveSession | undefined {
+      return liveSeen.get(tokenHash, now);
     },
     touch(tokenHash: string, now: number, expiresAt: number): void {
       touch.run({ token_hash: tokenHash, now, expires_at: expiresAt });

@@ -138,6 +138,18 @@ CREATE TABLE IF NOT EXISTS assets (
 );
 CREATE INDEX IF NOT EXISTS assets_by_emp_no ON assets (emp_no);
 
+-- The profile record reads each list from an index alone, in the order the record shows it (see
+-- repositories/dashboard-profiles.ts); id stands for the rowid that orders gate pass requests.
+CREATE INDEX IF NOT EXISTS attendance_regularisations_shown
+  ON attendance_regularisations (emp_no, day, report_status);
+CREATE INDEX IF NOT EXISTS gate_passes_shown
+  ON gate_passes (emp_no, expiry_day DESC, gate_pass_no, project_name, location, applied_day);
+CREATE INDEX IF NOT EXISTS gate_pass_requests_shown
+  ON gate_pass_requests (emp_no, applied_day DESC, id, project_name, location, gate_pass_type);
+CREATE INDEX IF NOT EXISTS vehicles_shown
+  ON vehicles (emp_no, hand_over_day, vehicle_no, vehicle_type, model, manufacture_name, dafther_expiry_day);
+CREATE INDEX IF NOT EXISTS assets_held ON assets (emp_no, returned_day);
+
 CREATE TABLE IF NOT EXISTS leave_forms (
   emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
   leave_status TEXT NOT NULL,

@@ -40,11 +40,15 @@ export const homeRoutes = definePlugin(
     app.post<{ Body: EmployeeBody }>(
       '/IonicApiHome/EmployeeNewProfile',
       { schema: profileSchema, ...forEmployeeIn('sessionAppUser') },
-      async (request, reply) => {
-        const employee = employees.find(request.body.sessionAppUser);
+      // Not async: the work is synchronous, and Fastify sends a value a handler returns as it is. The
+      // dashboard asks for this record more than for anything else.
+      (request, reply) => {
+        // One statement reads the employee and every row the record is made of.
+        const rows = repos.dashboardProfiles.rowsOf(request.body.sessionAppUser);
+        if (rows) return profileRecord(rows, app.now());
         // A 404 JSON answer: the app takes any error status as a failed load and shows its failure state.
-        if (!employee) return sendUnknownEmployee(reply, request.body.sessionAppUser);
-        return profileRecord(repos, employee, app.now());
+        sendUnknownEmployee(reply, request.body.sessionAppUser);
+        return undefined;
       },
     );
 

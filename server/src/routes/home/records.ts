@@ -8,9 +8,8 @@ import {
   type Day,
 } from '../../lib/company-calendar.js';
 import type { AssetRow } from '../../repositories/assets.js';
-import type { Employee } from '../../repositories/employees.js';
+import type { DashboardProfileRows, ProfileEmployee } from '../../repositories/dashboard-profiles.js';
 import type { GatePassRow } from '../../repositories/gate-passes.js';
-import type { Repositories } from '../../repositories/index.js';
 import type { MedicalLeaveRow } from '../../repositories/medical-leaves.js';
 import type { TodayAttendanceRow } from '../../repositories/today-attendance.js';
 import type { VacationRow } from '../../repositories/vacations.js';
@@ -61,7 +60,7 @@ export interface EmpProfile {
   pp_expiry_date_warn: Flag;
 }
 
-export function empProfileRecord(employee: Employee, today: Day): EmpProfile {
+export function empProfileRecord(employee: ProfileEmployee, today: Day): EmpProfile {
   return {
     emp_no: employee.emp_no,
     full_name: employee.full_name,
@@ -97,7 +96,10 @@ const time = (minute: number | null): string | null => (minute === null ? null :
 const relativeDate = (today: Day, offset: number | null): string | null =>
   offset === null ? null : displayDate(today + offset);
 
-export function todayAttendanceRecord(row: TodayAttendanceRow | undefined, now: number): TodayAttendance {
+export function todayAttendanceRecord(
+  row: Omit<TodayAttendanceRow, 'emp_no'> | undefined,
+  now: number,
+): TodayAttendance {
   const today = companyDay(now);
   // A time sheet is never updated after the moment it is read.
   const lastup = Math.min(now, companyInstant(today, row?.updated_minute ?? 0));
@@ -124,7 +126,7 @@ export interface GatePass {
   gate_pass_expiry_on_pre_warn: Flag;
 }
 
-function gatePassRecord(row: GatePassRow, today: Day): GatePass {
+function gatePassRecord(row: Omit<GatePassRow, 'emp_no'>, today: Day): GatePass {
   const { warn, expired } = expiryFlags(row.expiry_day);
   return {
     gate_pass_no: row.gate_pass_no,
@@ -148,7 +150,7 @@ export interface Vehicle {
   dafther_expiry_date_warn_pre: Flag;
 }
 
-function vehicleRecord(row: VehicleRow, today: Day): Vehicle {
+function vehicleRecord(row: Omit<VehicleRow, 'emp_no'>, today: Day): Vehicle {
   const { warn, expired } = expiryFlags(row.dafther_expiry_day);
   return {
     vehicle_no: row.vehicle_no,
@@ -195,21 +197,19 @@ export interface ProfileRecord {
   vehicleDetails: Vehicle[];
 }
 
-/** Everything the home dashboard shows of one employee, as of `now`. */
-export function profileRecord(repos: Repositories, employee: Employee, now: number): ProfileRecord {
+/** Everything the home dashboard shows of one employee, as of `now`, from the employee's rows. */
+export function profileRecord(rows: DashboardProfileRows, now: number): ProfileRecord {
   const today = companyDay(now);
-  const empNo = employee.emp_no;
-  const leaveForm = repos.leaveForms.find(empNo);
-  const assetCount = repos.assets.countHeld(empNo);
+  const { leaveForm, assetCount } = rows;
   return {
-    empProfile: empProfileRecord(employee, today),
-    todayAttendance: todayAttendanceRecord(repos.todayAttendance.find(empNo), now),
-    attendanceReg: repos.regularisations.listFor(empNo).map((row) => ({
+    empProfile: empProfileRecord(rows.employee, today),
+    todayAttendance: todayAttendanceRecord(rows.today, now),
+    attendanceReg: rows.regularisations.map((row) => ({
       attendance_date: displayDate(today + row.day),
       report_status: row.report_status,
     })),
-    gatePass: repos.gatePasses.listFor(empNo).map((row) => gatePassRecord(row, today)),
-    gatePassApplied: repos.gatePassRequests.listFor(empNo).map((row) => ({
+    gatePass: rows.gatePasses.map((row) => gatePassRecord(row, today)),
+    gatePassApplied: rows.gatePassRequests.map((row) => ({
       project_name: row.project_name,
       location: row.location,
       gate_pass_type: row.gate_pass_type,
@@ -224,7 +224,7 @@ export function profileRecord(repos: Repositories, employee: Employee, now: numb
         }
       : null,
     assetCountNo: assetCount === undefined ? [] : [{ assetCount }],
-    vehicleDetails: repos.vehicles.listFor(empNo).map((row) => vehicleRecord(row, today)),
+    vehicleDetails: rows.vehicles.map((row) => vehicleRecord(row, today)),
   };
 }
 
