@@ -7,9 +7,10 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
  * keep its lock and page cache from one transaction to the next instead of checking the file before
  * each, and truncates the rollback journal at commit instead of creating and deleting it. Commits still
  * sync the journal and then the file (synchronous stays FULL), so a crash leaves the last committed
- * state. Each call on a pool file is a synchronous call into the browser, so the calls per commit count
- * more than their size: large pages put a few hundred rows in a handful of pages. SQLite applies a page
- * size only to a file that has none yet, so an existing file keeps its own.
+ * state. In a private window (and in the benchmarks' fresh contexts) each call on a pool file takes
+ * about a millisecond, so the calls per commit count more than their size: large pages put a few
+ * hundred rows in a handful of pages. SQLite applies a page size only to a file that has none yet, so
+ * an existing file keeps its own.
  */
 export const FILE_SETTINGS: readonly string[] = [
   'pragma locking_mode = exclusive',
