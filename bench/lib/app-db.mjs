@@ -18,21 +18,36 @@ export function databaseWorkerPath() {
   return `/${worker}`;
 }
 
-export async function appTables() {
-  const source = readFileSync(join(repoRoot, 'src/providers/db/tables.ts'), 'utf8');
+/** A module of the app's source, compiled; it may import types only. */
+async function appModule(path) {
+  const source = readFileSync(join(repoRoot, path), 'utf8');
   const compiled = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   }).outputText;
   return import(`data:text/javascript;base64,${Buffer.from(compiled).toString('base64')}`);
 }
 
+export function appTables() {
+  return appModule('src/providers/db/tables.ts');
+}
+
+/** How the app's adapter turns a query's answer into rows, which is part of every read. */
+const { rowsOfResult } = await appModule('src/platform/sqlite/sqlite-messages.ts');
+
 /**
  * Runs in the page: opens the database in the app's worker, with the messages the app's adapter sends,
- * runs `plan.steps` in order and returns the ms each took. A step is `{ kind, statement | statements }`;
- * a query step's rows are checked against `expectRows` when given.
+ * runs `plan.steps` in order and returns the ms each took, a query's until its rows are built as the
+ * adapter builds them. A step is `{ kind, statement | statements }`; a query step's rows are checked
+ * against `expectRows` when given. The adapter's function is compiled into it, as a page function
+ * cannot reach the modules of this process.
  */
+export const runInDatabaseWorker = new Function(
+  'plan',
+  `return (${inDatabaseWorker})(plan, ${rowsOfResult});`,
+);
+
 /* global Worker, performance */
-export async function runInDatabaseWorker(plan) {
+async function inDatabaseWorker(plan, rowsOf) {
   const worker = new Worker(plan.worker, { type: 'module' });
   let nextId = 1;
   const pending = new Map();
@@ -53,9 +68,10 @@ export async function runInDatabaseWorker(plan) {
     for (const { expectRows, ...step } of plan.steps) {
       const start = performance.now();
       const answer = await call(step);
+      const rows = answer.result && rowsOf(answer.result);
       times.push(performance.now() - start);
-      if (expectRows !== undefined && answer.rows?.length !== expectRows) {
-        throw new Error(`read back ${answer.rows?.length} rows, not ${expectRows}`);
+      if (expectRows !== undefined && rows?.length !== expectRows) {
+        throw new Error(`read back ${rows?.length} rows, not ${expectRows}`);
       }
     }
     return times;

@@ -1,12 +1,11 @@
 // The browser's database: the official SQLite WASM build on the "opfs-sahpool" file system, which keeps
 // the file in the origin's private storage across reloads and needs no cross-origin isolation.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqliteRequest, SqliteResponse } from './sqlite-messages';
-import type { SqlRow, SqlStatement } from './sqlite.port';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteConnection } from './connection';
+import { applyFileSettings } from './file-settings';
+import type { QueryResult, SqliteRequest, SqliteResponse } from './sqlite-messages';
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0];
-type PoolDb = InstanceType<Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']>;
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
 interface WorkerScope {
   location: { origin: string };
@@ -17,7 +16,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const POOL_ATTEMPTS = 8;
 
-let db: PoolDb | null = null;
+let connection: SqliteConnection | null = null;
 let tail: Promise<void> = Promise.resolve();
 
 // One request at a time, in the order they were posted.
@@ -28,51 +27,46 @@ scope.onmessage = (event) => {
 
 async function answer(request: SqliteRequest): Promise<void> {
   try {
-    const rows = await run(request);
-    scope.postMessage(rows ? { id: request.id, ok: true, rows } : { id: request.id, ok: true });
+    const result = await run(request);
+    scope.postMessage(result ? { id: request.id, ok: true, result } : { id: request.id, ok: true });
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, error: messageOf(error) });
   }
 }
 
-async function run(request: SqliteRequest): Promise<SqlRow[] | undefined> {
+async function run(request: SqliteRequest): Promise<QueryResult | undefined> {
   switch (request.kind) {
     case 'open':
-      db ??= await openFile(request.name);
+      connection ??= await openFile(request.name);
       return undefined;
     case 'execute':
-      exec(opened(), request.statement);
+      opened().execute(request.statement);
       return undefined;
     case 'query':
-      return opened().exec({
-        sql: request.statement.sql,
-        bind: bindingOf(request.statement),
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as SqlRow[];
-    case 'batch': {
-      const handle = opened();
-      handle.transaction(() => {
-        for (const statement of request.statements) exec(handle, statement);
-      });
+      return opened().query(request.statement);
+    case 'batch':
+      opened().batch(request.statements);
       return undefined;
-    }
   }
 }
 
-async function openFile(name: string): Promise<PoolDb> {
+async function openFile(name: string): Promise<SqliteConnection> {
   // The wasm file is served from the app's root, whatever folder this worker's bundle sits in.
-  const init = sqlite3InitModule as (options: { locateFile: (file: string) => string }) => Promise<Sqlite3>;
+  const init = sqlite3InitModule as (options: {
+    locateFile: (file: string) => string;
+  }) => Promise<Sqlite3Static>;
   const sqlite3 = await init({ locateFile: (file) => new URL(file, scope.location.origin + '/').href });
   const pool = await installPool(sqlite3);
-  return new pool.OpfsSAHPoolDb(`/${name}`);
+  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  applyFileSettings(db);
+  return new SqliteConnection(sqlite3, db);
 }
 
 /**
  * Right after a reload the previous page's worker may still hold the pool's files for a moment, so the
  * pool is retried; a failed attempt must keep the stored files rather than wipe them.
  */
-async function installPool(sqlite3: Sqlite3) {
+async function installPool(sqlite3: Sqlite3Static) {
   const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
@@ -87,17 +81,9 @@ async function installPool(sqlite3: Sqlite3) {
   }
 }
 
-function opened(): PoolDb {
-  if (!db) throw new Error('The database is not open.');
-  return db;
-}
-
-function exec(handle: PoolDb, statement: SqlStatement): void {
-  handle.exec({ sql: statement.sql, bind: bindingOf(statement) });
-}
-
-function bindingOf(statement: SqlStatement): SqlStatement['values'] | undefined {
-  return statement.values && statement.values.length > 0 ? statement.values : undefined;
+function opened(): SqliteConnection {
+  if (!connection) throw new Error('The database is not open.');
+  return connection;
 }
 
 function messageOf(error: unknown): string {

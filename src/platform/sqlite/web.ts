@@ -1,4 +1,4 @@
-import type { SqliteCall, SqliteRequest, SqliteResponse } from './sqlite-messages';
+import { rowsOfResult, type SqliteCall, type SqliteRequest, type SqliteResponse } from './sqlite-messages';
 import type { SqlRow, SqlStatement, SqlitePort } from './sqlite.port';
 
 interface Pending {
@@ -25,7 +25,8 @@ export class WebSqlite implements SqlitePort {
   }
 
   async query(statement: SqlStatement): Promise<SqlRow[]> {
-    return (await this.call({ kind: 'query', statement })).rows ?? [];
+    const { result } = await this.call({ kind: 'query', statement });
+    return result ? rowsOfResult(result) : [];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {
