@@ -87,7 +87,7 @@ export class MyApp {
     if (user) {
       this.global.sessionUserName = user;
       // The dashboard's first request: its answer is on the way while the tab shell loads.
-      this.api.prefetchPost('localHost', 'IonicApiHome/EmployeeNewProfile', { sessionAppUser: user });
+      void this.api.prefetchPost('localHost', 'IonicApiHome/EmployeeNewProfile', { sessionAppUser: user });
       await this.show('TabsPage');
     } else {
       await this.show('LoginPage');

@@ -28,8 +28,9 @@ export class FakeApi {
     return this.answers.get(path) ?? { ok: false, error: { kind: 'network' } };
   }
 
-  prefetchPost(host: string, path: string, body: object): void {
+  async prefetchPost(host: string, path: string, body: object): Promise<ApiResult> {
     this.prefetched.push({ host, path, body: JSON.parse(JSON.stringify(body)) as object });
+    return this.answers.get(path) ?? { ok: false, error: { kind: 'network' } };
   }
 
   bodiesOf(path: string): object[] {

@@ -131,15 +131,18 @@ describe('Api', () => {
     ]);
   });
 
-  it('a prefetched answer nobody took within the time is dropped', async () => {
+  it('a prefetched answer waits for its request a while after it came, then is dropped', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { api } = setUp();
-      api.prefetchPost('localHost', 'ok', {});
-      await vi.waitFor(() => expect(seen).toHaveLength(1));
-      vi.advanceTimersByTime(PREFETCH_TTL_MS);
-      await api.post('localHost', 'ok', {});
+      await api.prefetchPost('localHost', 'ok', { n: 1 });
+      await api.prefetchPost('localHost', 'ok', { n: 2 });
+      vi.advanceTimersByTime(PREFETCH_TTL_MS - 1);
+      await api.post('localHost', 'ok', { n: 1 });
       expect(seen).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      await api.post('localHost', 'ok', { n: 2 });
+      expect(seen).toHaveLength(3);
     } finally {
       vi.useRealTimers();
     }

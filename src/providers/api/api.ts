@@ -46,16 +46,19 @@ export class Api {
 
   /**
    * Sends now a POST that a screen still loading will send, so its answer is on the way meanwhile.
-   * The first `post` with the same host, path and body within `PREFETCH_TTL_MS` takes that answer;
-   * later ones, and any after that time, send their own.
+   * The first `post` with the same host, path and body takes that answer, unless it has waited
+   * `PREFETCH_TTL_MS` since it came; later ones, and any after that, send their own. Gives the answer.
    */
-  prefetchPost(host: string, path: string, body: object): void {
+  prefetchPost(host: string, path: string, body: object): Promise<ApiResult> {
     const key = earlyKey(host, path, body);
     const answer = this.send('POST', this.url(host, path), body, undefined);
     this.early.set(key, answer);
-    setTimeout(() => {
-      if (this.early.get(key) === answer) this.early.delete(key);
-    }, PREFETCH_TTL_MS);
+    void answer.then(() =>
+      setTimeout(() => {
+        if (this.early.get(key) === answer) this.early.delete(key);
+      }, PREFETCH_TTL_MS),
+    );
+    return answer;
   }
 
   get(
