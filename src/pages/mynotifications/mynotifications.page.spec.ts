@@ -1,4 +1,9 @@
-import { ApplicationRef } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { NotificationRecord } from '../../models/notification-record';
@@ -129,6 +134,21 @@ describe('MynotificationsPage', () => {
     await settle();
   });
 
+  it('once destroyed (a sign-out), neither pushes nor "Clear All" reach it', async () => {
+    const { bus, api } = setUp();
+    api.answer(SHOW, [noti(5)]);
+    const scope = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(scope, () => new MynotificationsPage());
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    scope.destroy();
+    bus.publish('notifi:received', noti(8));
+    bus.publish('noti:trigger-noti', true);
+    expect(ids(page.notifications())).toEqual([5]);
+  });
+
   it('entering with a badge of 4: no badge, a stored count of 0, the tray cleared', async () => {
     const { page, global, prefs, published, tray } = setUp({ '10234': counter(4) });
     global.notificationBadgeValue.set(4);
@@ -244,10 +264,14 @@ describe('drawing a new list', () => {
   const drawn = (page: MynotificationsPage) => [page.drawnEntries().length, page.firstScreenful()];
 
   it('first the entries that fill the screen, without options; the rest once painted and entered', async () => {
-    const { page } = await shown(long());
+    const { page, api } = setUp();
+    api.answer(SHOW, long());
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await page.getNotificationFromRemoteServer();
     expect(drawn(page)).toEqual([screenful, screenful]);
     TestBed.inject(ApplicationRef).tick();
-    await frames(3);
+    await frames(4);
     expect(drawn(page)).toEqual([30, undefined]);
   });
 
@@ -256,14 +280,15 @@ describe('drawing a new list', () => {
     api.answer(SHOW, long());
     await page.getNotificationFromRemoteServer();
     TestBed.inject(ApplicationRef).tick();
-    await frames(3);
+    await frames(4);
     expect(drawn(page)).toEqual([screenful, screenful]);
   });
 
   it('a list already drawn is drawn whole when it is loaded again', async () => {
     const { page } = await shown(long());
     TestBed.inject(ApplicationRef).tick();
-    await frames(3);
+    await frames(4);
+    expect(drawn(page)).toEqual([30, undefined]);
     page.doRefresh();
     await settle();
     expect(drawn(page)).toEqual([30, undefined]);

@@ -132,7 +132,13 @@ export class MynotificationsPage implements OnInit {
   private readonly onTriggerNoti = () => this.clearNotifications();
 
   constructor() {
-    inject(DestroyRef).onDestroy(this.listRequest.screenCreated());
+    const screenGone = this.listRequest.screenCreated();
+    // The bus outlives the screen (a sign-out ends it): its handlers would keep the whole list alive.
+    inject(DestroyRef).onDestroy(() => {
+      screenGone();
+      this.events.unsubscribe(Topics.notificationReceived, this.onNotificationReceived);
+      this.events.unsubscribe(Topics.triggerNoti, this.onTriggerNoti);
+    });
     defineEntryElements();
     addIcons({
       airplane,
