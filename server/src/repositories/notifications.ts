@@ -15,13 +15,28 @@ export interface Notification {
 
 export type NewNotification = Omit<Notification, 'rm_noti_id' | 'deleted'>;
 
+/** A row as its columns, in the order of NOTIFICATION_COLUMNS. */
+type NotificationColumns = [number, string, string, string, string, string, string, 0 | 1];
+
+const NOTIFICATION_COLUMNS = 'rm_noti_id, from_name, to_emp_no, text, msg_date, msg_time, noti_type, deleted';
+
+function notificationOf(columns: NotificationColumns): Notification {
+  const [rm_noti_id, from_name, to_emp_no, text, msg_date, msg_time, noti_type, deleted] = columns;
+  return { rm_noti_id, from_name, to_emp_no, text, msg_date, msg_time, noti_type, deleted };
+}
+
 export function notificationsRepository(db: Database) {
   const insert = db.prepare<NewNotification>(`
     INSERT INTO notifications (from_name, to_emp_no, text, msg_date, msg_time, noti_type)
     VALUES (@from_name, @to_emp_no, @text, @msg_date, @msg_time, @noti_type)`);
-  const forRecipient = db.prepare<[string], Notification>(
-    'SELECT * FROM notifications WHERE to_emp_no = ? AND deleted = 0 ORDER BY msg_time DESC, rm_noti_id DESC',
-  );
+  // Rows as arrays: better-sqlite3 makes one far faster than an object with named members, and an
+  // employee's whole list is read at every opening of it.
+  const forRecipient = db
+    .prepare<[string], NotificationColumns>(
+      `SELECT ${NOTIFICATION_COLUMNS} FROM notifications WHERE to_emp_no = ? AND deleted = 0
+       ORDER BY msg_time DESC, rm_noti_id DESC`,
+    )
+    .raw();
   const byId = db.prepare<[number], Notification>('SELECT * FROM notifications WHERE rm_noti_id = ?');
   const markDeleted = db.prepare<[number]>('UPDATE notifications SET deleted = 1 WHERE rm_noti_id = ?');
   const mute = db.prepare<[string, number]>(
@@ -41,7 +56,7 @@ export function notificationsRepository(db: Database) {
     },
     /** Newest first, without deleted ones. */
     listFor(empNo: string): Notification[] {
-      return forRecipient.all(empNo);
+      return forRecipient.all(empNo).map(notificationOf);
     },
     /** The notification, deleted ones included. */
     find(rmNotiId: number): Notification | undefined {

@@ -81,6 +81,25 @@ describe('notification operations', () => {
     expect((await listOf(t(), arunToken)).map((n) => n.rmNotiID)).not.toContain(own.rmNotiID);
   });
 
+  it('lists each row as stored, with ties in time newest number first and deleted rows left out', () => {
+    const { notifications } = t().app.repos;
+    const at = '2026-12-22T09:00:00.000Z';
+    const tied = [1, 2, 3].map((n) =>
+      notifications.insert({
+        from_name: `Sender ${n}`,
+        to_emp_no: arun,
+        text: `Text ${n}`,
+        msg_date: '2026-12-22',
+        msg_time: at,
+        noti_type: 'info',
+      }),
+    );
+    notifications.markDeleted(tied[1]!);
+    const list = notifications.listFor(arun);
+    expect(list.filter((n) => n.msg_time === at).map((n) => n.rm_noti_id)).toEqual([tied[2], tied[0]]);
+    expect(list).toEqual(list.map((n) => notifications.find(n.rm_noti_id)));
+  });
+
   it('keeps the mute state of the caller', async () => {
     const token = await t().login(DEMO.arun);
     expect((await t().call(MUTE, { sessionAppUser: arun, muteStatus: true }, token)).json()).toEqual({

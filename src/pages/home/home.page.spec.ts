@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfileRecord } from '../../models/profile-record';
@@ -214,6 +215,19 @@ describe('HomePage', () => {
     await flush();
     expect(page.updateVersion()).toBe('1.2.0');
     expect(navigation.opened).toEqual([{ how: 'push', name: 'LoginPage', params: undefined }]);
+  });
+
+  it('once destroyed (a sign-out), no event reaches it any more', async () => {
+    const { events, navigation } = await setUp();
+    const scope = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(scope, () => new HomePage());
+    page.ionViewWillEnter();
+    scope.destroy();
+    events.publish('update:avail', { version: '1.2.0', status: true });
+    events.publish('force:logout', true);
+    events.publish('user:search-val', '10377');
+    await flush();
+    expect([page.updateVersion(), page.searchVal(), navigation.opened]).toEqual([null, '', []]);
   });
 
   it('sets the badge from the unread count only while it is shown', async () => {

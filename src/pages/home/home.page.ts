@@ -153,6 +153,19 @@ export class HomePage implements OnInit {
   private readonly now = signal(new Date());
   private phraseTimer: ReturnType<typeof setInterval> | undefined;
   private lastingHandlers = false;
+  private readonly onSearchVal = (empNo: unknown) => {
+    this.global.toastEventPresent();
+    this.searchVal.set(shown(empNo as string));
+    void this.searchProfile();
+  };
+  private readonly onUpdateAvail = (answer: unknown) => {
+    this.global.toastEventPresent();
+    const version = readVersionAnswer(answer)?.version;
+    if (version !== undefined) this.updateVersion.set(version);
+  };
+  private readonly onForceLogout = (payload: unknown) => {
+    if (payload === true) void this.navigation.push('LoginPage');
+  };
   private readonly unreadBadge = injectUnreadBadge();
 
   readonly relieved = computed(() => isRelieved(this.myProfile()));
@@ -202,7 +215,13 @@ export class HomePage implements OnInit {
       close,
     });
     this.catchSearchValue();
-    inject(DestroyRef).onDestroy(() => this.stopPhraseTimer());
+    // The bus outlives the screen (a sign-out ends it): its handlers would keep the whole screen alive.
+    inject(DestroyRef).onDestroy(() => {
+      this.stopPhraseTimer();
+      this.events.unsubscribe(Topics.searchVal, this.onSearchVal);
+      this.events.unsubscribe(Topics.updateAvail, this.onUpdateAvail);
+      this.events.unsubscribe(Topics.forceLogout, this.onForceLogout);
+    });
   }
 
   ngOnInit(): void {
@@ -277,11 +296,7 @@ export class HomePage implements OnInit {
   }
 
   catchSearchValue(): void {
-    this.events.subscribe(Topics.searchVal, (empNo) => {
-      this.global.toastEventPresent();
-      this.searchVal.set(shown(empNo as string));
-      void this.searchProfile();
-    });
+    this.events.subscribe(Topics.searchVal, this.onSearchVal);
   }
 
   async searchProfile(): Promise<void> {
@@ -306,14 +321,8 @@ export class HomePage implements OnInit {
   /** The handlers that stay for the life of the screen, also while another tab shows. */
   eventsSubscribe(): void {
     this.lastingHandlers = true;
-    this.events.subscribe(Topics.updateAvail, (answer) => {
-      this.global.toastEventPresent();
-      const version = readVersionAnswer(answer)?.version;
-      if (version !== undefined) this.updateVersion.set(version);
-    });
-    this.events.subscribe(Topics.forceLogout, (payload) => {
-      if (payload === true) void this.navigation.push('LoginPage');
-    });
+    this.events.subscribe(Topics.updateAvail, this.onUpdateAvail);
+    this.events.subscribe(Topics.forceLogout, this.onForceLogout);
   }
 
   async todayAttendanceStatus(): Promise<void> {

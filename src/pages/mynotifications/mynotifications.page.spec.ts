@@ -1,3 +1,9 @@
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { NotificationRecord } from '../../models/notification-record';
@@ -7,7 +13,8 @@ import { EventBus } from '../../providers/events/event-bus';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { build, setUpApp, stored } from '../../testing/test-app';
 import { MynotificationsPage } from './mynotifications.page';
-import { entriesOf } from './notification-list';
+import { SHORTEST_ENTRY_PX } from './first-screenful';
+import { entriesOf, mergeQueued } from './notification-list';
 
 const SHOW = 'IonicApiNotification/showMyNotifications';
 const DELETE = 'IonicApiNotification/deleteMyNotification';
@@ -127,6 +134,21 @@ describe('MynotificationsPage', () => {
     await settle();
   });
 
+  it('once destroyed (a sign-out), neither pushes nor "Clear All" reach it', async () => {
+    const { bus, api } = setUp();
+    api.answer(SHOW, [noti(5)]);
+    const scope = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(scope, () => new MynotificationsPage());
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    scope.destroy();
+    bus.publish('notifi:received', noti(8));
+    bus.publish('noti:trigger-noti', true);
+    expect(ids(page.notifications())).toEqual([5]);
+  });
+
   it('entering with a badge of 4: no badge, a stored count of 0, the tray cleared', async () => {
     const { page, global, prefs, published, tray } = setUp({ '10234': counter(4) });
     global.notificationBadgeValue.set(4);
@@ -211,5 +233,64 @@ describe('entries of the list', () => {
 
   it.each(['constructor', 'toString', ''])('the kind "%s" shows no icon', (notiType) => {
     expect(entriesOf([noti(1, { notiType })])[0].icon).toBeUndefined();
+  });
+
+  it.each([0, 1, 2, 3, 5])('the first %i entries are those of the whole list', (count) => {
+    const list = [
+      noti(4, { msgDate: '22-12-2026' }),
+      noti(3, { msgDate: '21-12-2026' }),
+      noti(2, { msgDate: '21-12-2026' }),
+    ];
+    expect(entriesOf(list, count)).toEqual(entriesOf(list).slice(0, count));
+  });
+});
+
+describe('merging the queue', () => {
+  it.each([
+    { name: 'a record queued twice goes on top once', list: [5], queue: [7, 6, 7], merged: [6, 7, 5] },
+    { name: 'listed records stay where they are', list: [6, 5], queue: [8, 5], merged: [8, 6, 5] },
+  ])('$name', ({ list, queue, merged }) => {
+    const records = (numbers: number[]) => numbers.map((id) => noti(id));
+    expect(ids(mergeQueued(records(list), records(queue)))).toEqual(merged);
+  });
+});
+
+describe('drawing a new list', () => {
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  };
+  const long = () => Array.from({ length: 40 }, (_, i) => noti(100 - i));
+  const screenful = Math.ceil(window.innerHeight / SHORTEST_ENTRY_PX);
+  const drawn = (page: MynotificationsPage) => [page.drawnEntries().length, page.firstScreenful()];
+
+  it('first the entries that fill the screen, without options; the rest once painted and entered', async () => {
+    const { page, api } = setUp();
+    api.answer(SHOW, long());
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await page.getNotificationFromRemoteServer();
+    expect(drawn(page)).toEqual([screenful, screenful]);
+    TestBed.inject(ApplicationRef).tick();
+    await frames(4);
+    expect(drawn(page)).toEqual([30, undefined]);
+  });
+
+  it('a screen not entered yet keeps to its first screenful', async () => {
+    const { page, api } = setUp();
+    api.answer(SHOW, long());
+    await page.getNotificationFromRemoteServer();
+    TestBed.inject(ApplicationRef).tick();
+    await frames(4);
+    expect(drawn(page)).toEqual([screenful, screenful]);
+  });
+
+  it('a list already drawn is drawn whole when it is loaded again', async () => {
+    const { page } = await shown(long());
+    TestBed.inject(ApplicationRef).tick();
+    await frames(4);
+    expect(drawn(page)).toEqual([30, undefined]);
+    page.doRefresh();
+    await settle();
+    expect(drawn(page)).toEqual([30, undefined]);
   });
 });

@@ -1,17 +1,22 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -41,6 +46,9 @@ import {
   trash,
   warning,
 } from 'ionicons/icons';
+import { defineEntryElements } from './entry-elements';
+import { injectFirstScreenful } from './first-screenful';
+import { NotificationListRequest, sessionUserOf } from './notification-list-request';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import type { NotificationRecord } from '../../models/notification-record';
 import { LOCAL_NOTIFICATIONS_PORT } from '../../platform/local-notifications/local-notifications.port';
@@ -74,19 +82,16 @@ const ENTRIES_PER_SCROLL = 30;
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonSpinner,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     NoticeComponent,
   ],
+  // Entries and icons are Ionic's elements themselves (see defineEntryElements).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './mynotifications.page.html',
   styleUrl: './mynotifications.page.scss',
 })
@@ -98,6 +103,7 @@ export class MynotificationsPage implements OnInit {
   private readonly chatservice = inject(ChatserviceProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS_PORT);
+  private readonly listRequest = inject(NotificationListRequest);
 
   /** The records shown, top to bottom. */
   readonly notifications = signal<NotificationRecord[]>([]);
@@ -106,10 +112,19 @@ export class MynotificationsPage implements OnInit {
   readonly presentSpinner = signal(false);
   /** A load started by the refresh button is running. */
   readonly refreshSpinner = signal(false);
-  readonly entries = computed(() => entriesOf(this.notifications()));
   /** How many entries are in the page: a long list grows as it is scrolled, so it shows at once. */
   readonly shownCount = signal(ENTRIES_PER_SCROLL);
-  readonly shownEntries = computed(() => this.entries().slice(0, this.shownCount()));
+  readonly shownEntries = computed(() => entriesOf(this.notifications(), this.shownCount()));
+  private readonly firstScreen = injectFirstScreenful(ENTRIES_PER_SCROLL);
+  /** While a new list is first drawn: how many entries fill the screen (they show without options). */
+  readonly firstScreenful = this.firstScreen.limit;
+  /** The entries drawn: the first screenful of a new list shows before the rest is built. */
+  readonly drawnEntries = computed(() => {
+    const limit = this.firstScreenful();
+    const shown = this.shownEntries();
+    return limit === undefined ? shown : shown.slice(0, limit);
+  });
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLElement> });
   readonly moreToShow = computed(() => this.notifications().length > this.shownCount());
 
   private triggerSubscribed = false;
@@ -117,6 +132,14 @@ export class MynotificationsPage implements OnInit {
   private readonly onTriggerNoti = () => this.clearNotifications();
 
   constructor() {
+    const screenGone = this.listRequest.screenCreated();
+    // The bus outlives the screen (a sign-out ends it): its handlers would keep the whole list alive.
+    inject(DestroyRef).onDestroy(() => {
+      screenGone();
+      this.events.unsubscribe(Topics.notificationReceived, this.onNotificationReceived);
+      this.events.unsubscribe(Topics.triggerNoti, this.onTriggerNoti);
+    });
+    defineEntryElements();
     addIcons({
       airplane,
       car,
@@ -154,6 +177,7 @@ export class MynotificationsPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.firstScreen.entered();
     void this.enterSetupOfNotifications();
   }
 
@@ -165,14 +189,15 @@ export class MynotificationsPage implements OnInit {
   /** Loads the server's list; the queued pushes are merged on top when it arrives. */
   async getNotificationFromRemoteServer(): Promise<void> {
     if (this.notifications().length === 0) this.presentSpinner.set(true);
-    const user = await this.sessionUser();
-    const result = await this.api.post('localHost', 'IonicApiNotification/showMyNotifications', {
-      sessionAppUser: user ?? null,
-    });
+    const result = await this.listRequest.answer();
     const list = result.ok ? readNotificationList(result.data) : undefined;
     this.refreshSpinner.set(false);
     this.presentSpinner.set(false);
     if (!list) return;
+    if (this.notifications().length === 0) {
+      // Drawn in an earlier frame, if at all: the list's height is known without a layout of its own.
+      this.firstScreen.start(this.content()?.nativeElement.clientHeight ?? 0);
+    }
     this.shownCount.set(ENTRIES_PER_SCROLL);
     this.notifications.set(list);
     await this.concatLocalPushNotification();
@@ -256,12 +281,7 @@ export class MynotificationsPage implements OnInit {
   }
 
   private async resetUnreadCount(): Promise<void> {
-    await this.chatservice.unsetUnreadNotificationCnt(await this.sessionUser());
-  }
-
-  private async sessionUser(): Promise<string | undefined> {
-    const user = await this.store.get(StoreKeys.sessionUserName);
-    return typeof user === 'string' && user ? user : undefined;
+    await this.chatservice.unsetUnreadNotificationCnt(await sessionUserOf(this.store));
   }
 
   private updateEmptyState(): void {

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { readNotificationRecord, type NotificationRecord } from '../../models/notification-record';
 import { shownText } from '../../models/shown-text';
+import { dayText, timeText } from './clock-text';
 
 /** The icon and colour of each known kind of notification; other kinds show no icon. */
 export const NOTI_TYPE_ICONS: Readonly<Record<string, { name: string; color: string }>> = {
@@ -36,30 +36,30 @@ export interface NotificationEntry {
   icon: { name: string; color: string } | undefined;
 }
 
-/**
- * A record's texts as text: the server's values taken as they come, anything else (a record, a list)
- * dropped, so nothing but text reaches the screen.
- */
-function shownRecord(record: NotificationRecord): NotificationRecord {
-  const texts = ['from', 'to', 'text', 'msgDate', 'notiType'] as const;
-  const shown: NotificationRecord = { ...record };
-  for (const name of texts) shown[name] = shownText(record[name]);
-  return shown;
-}
+const SHOWN_TEXTS = ['from', 'to', 'text', 'msgDate', 'notiType'] as const;
 
 /** The server's list, in its order; undefined when the answer is no list. Entries without a number are left out. */
 export function readNotificationList(value: unknown): NotificationRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.flatMap((entry) => {
-    const record = readNotificationRecord(entry);
-    return record ? [shownRecord(record)] : [];
-  });
+  const list: NotificationRecord[] = [];
+  for (const entry of value) {
+    const record = readQueuedRecord(entry);
+    if (record) list.push(record);
+  }
+  return list;
 }
 
-/** A record taken from the queue or a push, or undefined when it is none. */
+/**
+ * A record taken from the queue or a push, or undefined when it is none. Its texts are taken as text:
+ * the server's values as they come, anything else (a record, a list) dropped, so nothing but text
+ * reaches the screen.
+ */
 export function readQueuedRecord(value: unknown): NotificationRecord | undefined {
+  // A copy of its own, so the texts are set in place.
   const record = readNotificationRecord(value);
-  return record && shownRecord(record);
+  if (!record) return undefined;
+  for (const name of SHOWN_TEXTS) record[name] = shownText(record[name]);
+  return record;
 }
 
 /**
@@ -70,11 +70,14 @@ export function mergeQueued(
   list: readonly NotificationRecord[],
   queue: readonly NotificationRecord[],
 ): NotificationRecord[] {
-  const merged = [...list];
+  const listed = new Set(list.map((entry) => entry.rmNotiID));
+  const added: NotificationRecord[] = [];
   for (const record of [...queue].reverse()) {
-    if (!merged.some((entry) => entry.rmNotiID === record.rmNotiID)) merged.unshift(record);
+    if (listed.has(record.rmNotiID)) continue;
+    listed.add(record.rmNotiID);
+    added.unshift(record);
   }
-  return merged;
+  return [...added, ...list];
 }
 
 /** The list with a received push on top, unless it is listed already. */
@@ -92,19 +95,25 @@ function dateOf(value: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** The entries as shown: a day header where `msgDate` changes, the first entry always with one. */
-export function entriesOf(list: readonly NotificationRecord[]): NotificationEntry[] {
-  return list.map((noti, idx) => {
-    const at = dateOf(noti.msgTime);
-    const startsDay = idx === 0 || noti.msgDate !== list[idx - 1].msgDate;
-    return {
-      noti,
-      idx,
-      day: startsDay ? (at ? format(at, 'dd-MM-yyyy') : shownText(noti.msgDate)) : null,
-      time: at ? format(at, 'h:mm a') : '',
-      icon: Object.hasOwn(NOTI_TYPE_ICONS, noti.notiType ?? '')
-        ? NOTI_TYPE_ICONS[noti.notiType ?? '']
-        : undefined,
-    };
-  });
+/** The entry at `idx`: a day header where `msgDate` changes, the first entry always with one. */
+function entryAt(list: readonly NotificationRecord[], idx: number): NotificationEntry {
+  const noti = list[idx];
+  const at = dateOf(noti.msgTime);
+  const startsDay = idx === 0 || noti.msgDate !== list[idx - 1].msgDate;
+  return {
+    noti,
+    idx,
+    day: startsDay ? (at ? dayText(at) : shownText(noti.msgDate)) : null,
+    time: at ? timeText(at) : '',
+    icon: Object.hasOwn(NOTI_TYPE_ICONS, noti.notiType ?? '')
+      ? NOTI_TYPE_ICONS[noti.notiType ?? '']
+      : undefined,
+  };
+}
+
+/** The entries as shown of the first `count` records (all by default); those below cost nothing. */
+export function entriesOf(list: readonly NotificationRecord[], count = list.length): NotificationEntry[] {
+  const entries: NotificationEntry[] = [];
+  for (let idx = 0; idx < Math.min(count, list.length); idx++) entries.push(entryAt(list, idx));
+  return entries;
 }

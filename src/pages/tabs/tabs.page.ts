@@ -21,6 +21,7 @@ import {
 } from '../../providers/nativebackbutton/nativebackbutton.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import { readyNotificationTabAhead } from './notification-tab-ahead';
 import type { TabRootScreen } from './tab-root';
 
 /** The shell of a signed-in employee: the tab bar, the unread badge and the tab history. */
@@ -55,6 +56,7 @@ export class TabsPage {
       )
       .subscribe(() => this.tabBarHidden.set(this.isSubPage()));
     this.tabBarHidden.set(this.isSubPage());
+    readyNotificationTabAhead();
 
     const view: TabsView = {
       canPop: () => {

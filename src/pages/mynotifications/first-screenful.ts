@@ -1,0 +1,61 @@
+import { DestroyRef, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { filter, take } from 'rxjs';
+import { tabByPage } from '../../app/tab-bar';
+
+/** The height of the shortest entry, one line of text under its sender: no screenful holds more. */
+export const SHORTEST_ENTRY_PX = 72;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** A list's first drawing in two steps; see injectFirstScreenful. */
+export interface FirstScreenful {
+  /** While the first step is drawn, how many entries it holds; undefined otherwise. */
+  readonly limit: () => number | undefined;
+  /** Starts the two steps for a list of that height (0 while it is not laid out yet). */
+  start(listHeightPx: number): void;
+  /** Call when the screen has entered. */
+  entered(): void;
+}
+
+/**
+ * Draws a list loaded into an empty screen in two steps: first the entries that fill the screen,
+ * without the options their sliding reveals, then the rest, once those are painted and the tab switch
+ * that showed the screen is over (its tab drawn selected), so that nothing on screen waits for them.
+ * Call in the screen's injection context.
+ */
+export function injectFirstScreenful(maxEntries: number): FirstScreenful {
+  const injector = inject(Injector);
+  const tabs = inject(IonTabs, { optional: true });
+  const limit = signal<number | undefined>(undefined);
+  let switchOver!: () => void;
+  // The tab bar draws the tab selected in the frame after the switch ends, so a frame after that.
+  const switchedIn = new Promise<void>(
+    (resolve) => (switchOver = () => void nextFrame().then(nextFrame).then(resolve)),
+  );
+  const segment = tabByPage('MynotificationsPage')?.segment;
+  tabs?.ionTabsDidChange
+    .pipe(
+      filter((change) => change.tab === segment),
+      take(1),
+      takeUntilDestroyed(inject(DestroyRef)),
+    )
+    .subscribe(() => switchOver());
+
+  return {
+    limit: limit.asReadonly(),
+    start(listHeightPx) {
+      const height = listHeightPx || window.innerHeight;
+      limit.set(Math.min(maxEntries, Math.ceil(height / SHORTEST_ENTRY_PX)));
+      const painted = new Promise<void>((resolve) =>
+        afterNextRender(() => void nextFrame().then(resolve), { injector }),
+      );
+      void Promise.all([painted, switchedIn]).then(() => limit.set(undefined));
+    },
+    entered() {
+      // Outside the tab shell, entering ends the switch.
+      if (!tabs) switchOver();
+    },
+  };
+}
