@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { filter, take } from 'rxjs';
@@ -26,7 +26,6 @@ export interface FirstScreenful {
  * Call in the screen's injection context.
  */
 export function injectFirstScreenful(maxEntries: number): FirstScreenful {
-  const injector = inject(Injector);
   const tabs = inject(IonTabs, { optional: true });
   const limit = signal<number | undefined>(undefined);
   let switchOver!: () => void;
@@ -48,9 +47,8 @@ export function injectFirstScreenful(maxEntries: number): FirstScreenful {
     start(listHeightPx) {
       const height = listHeightPx || window.innerHeight;
       limit.set(Math.min(maxEntries, Math.ceil(height / SHORTEST_ENTRY_PX)));
-      const painted = new Promise<void>((resolve) =>
-        afterNextRender(() => void nextFrame().then(resolve), { injector }),
-      );
+      // The change detection the new limit schedules runs by the next frame; a frame later it is painted.
+      const painted = nextFrame().then(nextFrame);
       void Promise.all([painted, switchedIn]).then(() => limit.set(undefined));
     },
     entered() {

@@ -1,4 +1,4 @@
-import { DestroyRef, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -31,8 +31,7 @@ export function readyNotificationTabAhead(): void {
     .subscribe((e) => {
       if (isTabRoot(e.url, segment)) request.sendAhead();
     });
-  afterNextRender(() => {
-    const cancel = prefetchWhenIdle(() => import('../mynotifications/mynotifications.page'));
-    destroyRef.onDestroy(cancel);
-  });
+  // An idle moment comes only once the shell is drawn.
+  const cancel = prefetchWhenIdle(() => import('../mynotifications/mynotifications.page'));
+  destroyRef.onDestroy(cancel);
 }
