@@ -4,8 +4,11 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { filter, take } from 'rxjs';
 import { tabByPage } from '../../app/tab-bar';
 
-/** The height of the shortest entry, one line of text under its sender: no screenful holds more. */
-export const SHORTEST_ENTRY_PX = 72;
+/**
+ * The space the shortest entry takes, one line of text under its sender, the margin between two cards
+ * counted once: no screenful holds more entries than fit at this height.
+ */
+export const SHORTEST_ENTRY_PX = 65;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
