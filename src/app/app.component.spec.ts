@@ -103,6 +103,6 @@ describe('MyApp root-page rule', () => {
     const { sqlite, prefs } = await start({ isAppInstallFirst: false });
     await vi.waitFor(() => expect(stored(prefs, 'dbReady')).toBe(true));
     expect(sqlite.opened).toEqual(['Lunvik.db']);
-    expect(document.getElementById('app-splash')).toBeNull();
+    await vi.waitFor(() => expect(document.getElementById('app-splash')).toBeNull());
   });
 });

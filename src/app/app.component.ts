@@ -9,6 +9,7 @@ import { ChatserviceProvider } from '../providers/chatservice/chatservice.provid
 import { DbProvider } from '../providers/db/db.provider';
 import { DeviceserviceProvider } from '../providers/deviceservice/deviceservice.provider';
 import { GlobalProvider } from '../providers/global/global.provider';
+import { LoadingProvider } from '../providers/loading/loading.provider';
 import { NativebackbuttonProvider } from '../providers/nativebackbutton/nativebackbutton.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkserviceProvider } from '../providers/networkservice/networkservice.provider';
@@ -55,14 +56,18 @@ export class MyApp {
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();
-    // Once the first screen is up and drawn (it covers the splash), the splash goes; and the database
-    // opens then, as no first screen needs its heavy engine.
+    // No first screen needs the database's heavy engine: it loads once that screen is up, while the
+    // user looks at it. The splash goes once the screen is drawn over it, and the busy indicator's
+    // code comes then.
     const doc = inject(DOCUMENT);
-    const firstScreenUp = () =>
+    const loading = inject(LoadingProvider);
+    const firstScreenUp = () => {
+      void db.createDataBase();
       whenIdle(() => {
         doc.getElementById(SPLASH_ID)?.remove();
-        void db.createDataBase();
+        loading.preload();
       });
+    };
     void this.started.then(firstScreenUp, firstScreenUp);
     networkservice.initializeNetworkService();
 

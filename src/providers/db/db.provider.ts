@@ -23,7 +23,7 @@ export class DbProvider {
   private opening = false;
 
   /**
-   * Opens the file and creates both tables; the app calls it once its first screen is shown, so the
+   * Opens the file and creates both tables; the app calls it once its first screen is up, so the
    * engine's load is not part of the start. Later calls do nothing.
    */
   async createDataBase(): Promise<void> {

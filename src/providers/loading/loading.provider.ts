@@ -1,17 +1,24 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The blocking busy indicator. Callers pair every `present` with one `dismiss`. */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
   private readonly env = inject(EnvironmentInjector);
-  private controller: Promise<LoadingController> | undefined;
+  private controller: Promise<LoadingController | null> | undefined;
   private last: Promise<HTMLIonLoadingElement | null> | null = null;
+  /** Set when the app ends: a controller loaded after that has nothing left to show on. */
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
 
   present(): void {
     this.last = this.loadings()
-      .then((loadings) => loadings.create({ message: 'Please Wait....', spinner: 'circular' }))
-      .then(async (loading) => {
+      .then(async (loadings) => {
+        if (!loadings) return null;
+        const loading = await loadings.create({ message: 'Please Wait....', spinner: 'circular' });
         await loading.present();
         return loading;
       })
@@ -19,6 +26,14 @@ export class LoadingProvider {
         console.error('Busy indicator failed', error);
         return null;
       });
+  }
+
+  /**
+   * Loads the indicator's code ahead of its first use: the browser build fetches it from the server,
+   * which a lost connection would keep it from doing when it is needed.
+   */
+  preload(): void {
+    void this.loadings().catch(() => undefined);
   }
 
   /** Hides the indicator presented last, also when its creation has not finished yet. */
@@ -29,9 +44,9 @@ export class LoadingProvider {
   }
 
   /** No screen shows the indicator before its first tap, so its code loads with the first use. */
-  private loadings(): Promise<LoadingController> {
+  private loadings(): Promise<LoadingController | null> {
     this.controller ??= import('@ionic/angular/loading-controller').then(
-      (m) => this.env.get(m.LoadingController),
+      (m) => (this.ended ? null : this.env.get(m.LoadingController)),
       (error: unknown) => {
         // A failed load (offline before it was fetched) is tried again next time.
         this.controller = undefined;
