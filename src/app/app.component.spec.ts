@@ -96,13 +96,11 @@ describe('MyApp root-page rule', () => {
     expect(push.started).not.toBeNull();
   });
 
-  it('once the first screen is up the splash leaves and the database opens, platform ready or not', async () => {
+  it('once the first screen is up the splash leaves, platform ready or not', async () => {
     const splash = document.createElement('div');
     splash.id = 'app-splash';
     document.body.append(splash);
-    const { sqlite, prefs } = await start({ isAppInstallFirst: false });
-    await vi.waitFor(() => expect(stored(prefs, 'dbReady')).toBe(true));
-    expect(sqlite.opened).toEqual(['Lunvik.db']);
+    await start({ isAppInstallFirst: false });
     await vi.waitFor(() => expect(document.getElementById('app-splash')).toBeNull());
   });
 });

@@ -53,21 +53,18 @@ export class MyApp {
       .ready()
       .then(() => {
         this.nativebackbutton.OnRegisterBackButton();
+        void db.createDataBase();
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();
-    // No first screen needs the database's heavy engine: it loads once that screen is up, while the
-    // user looks at it. The splash goes once the screen is drawn over it, and the busy indicator's
-    // code comes then.
+    // The splash goes once the first screen is drawn over it, and the busy indicator's code comes then.
     const doc = inject(DOCUMENT);
     const loading = inject(LoadingProvider);
-    const firstScreenUp = () => {
-      void db.createDataBase();
+    const firstScreenUp = () =>
       whenIdle(() => {
         doc.getElementById(SPLASH_ID)?.remove();
         loading.preload();
       });
-    };
     void this.started.then(firstScreenUp, firstScreenUp);
     networkservice.initializeNetworkService();
 

@@ -22,10 +22,7 @@ export class DbProvider {
   private tail: Promise<unknown> = Promise.resolve();
   private opening = false;
 
-  /**
-   * Opens the file and creates both tables; the app calls it once its first screen is up, so the
-   * engine's load is not part of the start. Later calls do nothing.
-   */
+  /** Opens the file and creates both tables; called once when the platform is ready. Later calls do nothing. */
   async createDataBase(): Promise<void> {
     if (this.opening) return;
     this.opening = true;
