@@ -20,6 +20,8 @@ test('a session the server no longer knows is logged out; signing in again gives
 
   await signIn(page);
   await expect(page).toHaveURL(/\/tabs(;[^/]*)?\/home$/);
+  // The old shell stays in the page until the transition to the new one has ended.
+  await expect(page.locator('ion-tabs')).toHaveCount(1);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
   await expect(

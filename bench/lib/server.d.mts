@@ -12,6 +12,8 @@ export interface StartOptions {
   testHooks?: boolean;
   /** QUORVEL_LOG_LEVEL of the server; its default ("info", a line per request) unless given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** QUORVEL_CLOCK of the server: the day ("YYYY-MM-DD") or company time its clock starts at. */
+  clock?: string;
 }
 
 export declare const repoRoot: string;

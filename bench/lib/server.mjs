@@ -41,7 +41,12 @@ async function answers(url) {
   }
 }
 
-export async function startServer({ webRoot = join(repoRoot, 'www'), testHooks = false, logLevel } = {}) {
+export async function startServer({
+  webRoot = join(repoRoot, 'www'),
+  testHooks = false,
+  logLevel,
+  clock,
+} = {}) {
   const entry = join(repoRoot, 'server', 'dist', 'server.js');
   if (!existsSync(entry)) {
     throw new Error(`${entry} is missing: build the reference server first with \`npm run server:build\`.`);
@@ -59,6 +64,8 @@ export async function startServer({ webRoot = join(repoRoot, 'www'), testHooks =
     QUORVEL_WEB_ROOT: webRoot,
   };
   if (logLevel) env.QUORVEL_LOG_LEVEL = logLevel;
+  // The day the server's clock starts on (see QUORVEL_CLOCK); otherwise the environment's, if any.
+  if (clock) env.QUORVEL_CLOCK = clock;
   if (testHooks) env.QUORVEL_TEST_HOOKS = '1';
   else delete env.QUORVEL_TEST_HOOKS;
 

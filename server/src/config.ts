@@ -1,4 +1,5 @@
 import { isAbsolute, join, resolve } from 'node:path';
+import { companyInstant, dayOfIsoDate } from './lib/company-calendar.js';
 
 export type Mode = 'development' | 'production';
 
@@ -15,6 +16,8 @@ export interface Config {
   whatsNew: string;
   /** The least severe log level written; "info" logs every request. */
   logLevel: LogLevel;
+  /** The instant (epoch milliseconds) the server's clock starts from, or undefined for the real time. */
+  clockStart: number | undefined;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -44,6 +47,23 @@ const text =
     raw.trim() === '' || raw.length > max ? new Invalid(`must be text of 1 to ${max} characters`) : raw;
 
 const path = (raw: string, repoRoot: string): string => (isAbsolute(raw) ? raw : resolve(repoRoot, raw));
+
+/** The company wall-clock time a day alone stands for: mid-morning, with the day's punches under way. */
+const CLOCK_DEFAULT_MINUTE = 10 * 60;
+
+/** "YYYY-MM-DD" (10:00 that day) or "YYYY-MM-DDTHH:MM", read on the company's clock; empty: the real time. */
+function clockStart(raw: string): number | undefined | Invalid {
+  if (raw === '') return undefined;
+  const [, date, hours, minutes] = /^(\d{4}-\d{2}-\d{2})(?:T([01]\d|2[0-3]):([0-5]\d))?$/.exec(raw) ?? [];
+  const day = date === undefined ? undefined : dayOfIsoDate(date);
+  if (day === undefined) {
+    return new Invalid('must be a day (YYYY-MM-DD) or a company wall-clock time (YYYY-MM-DDTHH:MM)');
+  }
+  return companyInstant(
+    day,
+    hours === undefined ? CLOCK_DEFAULT_MINUTE : Number(hours) * 60 + Number(minutes),
+  );
+}
 
 const fields: { [K in keyof Config]: Field<Config[K]> } = {
   port: {
@@ -101,6 +121,11 @@ const fields: { [K in keyof Config]: Field<Config[K]> } = {
         ? (raw as LogLevel)
         : new Invalid(`must be one of ${LOG_LEVELS.join(', ')}`),
   },
+  clockStart: {
+    env: 'QUORVEL_CLOCK',
+    fallback: () => '',
+    parse: clockStart,
+  },
 };
 
 /**
@@ -121,6 +146,9 @@ export function loadConfig(env: NodeJS.ProcessEnv, repoRoot: string): Config {
   }
   if (config.testHooks === true && config.mode === 'production') {
     problems.push('QUORVEL_TEST_HOOKS=1 is refused when QUORVEL_MODE is "production"');
+  }
+  if (config.clockStart !== undefined && config.mode === 'production') {
+    problems.push('QUORVEL_CLOCK is refused when QUORVEL_MODE is "production"');
   }
   if (problems.length > 0) throw new ConfigError(problems);
   return config as Config;

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import { runningFrom } from './plugins/clock.js';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -24,6 +25,7 @@ const app = buildApp({
   testHooks: config.testHooks,
   appVersion: config.appVersion,
   whatsNew: config.whatsNew,
+  now: config.clockStart === undefined ? undefined : runningFrom(config.clockStart),
   logger: {
     level: config.logLevel,
     // Nothing logs headers today; this keeps tokens out of the log if something starts to.
@@ -57,7 +59,8 @@ try {
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   const hooks = config.testHooks ? ', test hooks on' : '';
-  app.log.info(`Quorvel server (${config.mode}${hooks}) at http://${host}:${port}/`);
+  const clock = config.clockStart === undefined ? '' : `, clock set to ${new Date(app.now()).toISOString()}`;
+  app.log.info(`Quorvel server (${config.mode}${hooks}${clock}) at http://${host}:${port}/`);
 } catch (error) {
   app.log.level = 'info';
   app.log.error(error);

@@ -16,6 +16,7 @@ describe('loadConfig', () => {
       appVersion: '1.1.2',
       whatsNew: expect.any(String),
       logLevel: 'info',
+      clockStart: undefined,
     });
   });
 
@@ -30,6 +31,7 @@ describe('loadConfig', () => {
       QUORVEL_APP_VERSION: '1.2.0',
       QUORVEL_WHATSNEW: 'Leave planner.',
       QUORVEL_LOG_LEVEL: 'warn',
+      QUORVEL_CLOCK: '',
     };
     expect(loadConfig(env, root)).toEqual({
       port: 8199,
@@ -41,7 +43,18 @@ describe('loadConfig', () => {
       appVersion: '1.2.0',
       whatsNew: 'Leave planner.',
       logLevel: 'warn',
+      clockStart: undefined,
     });
+  });
+
+  it.each([
+    // A day alone is 10:00 on the company's clock (UTC+3).
+    ['2026-12-31', Date.UTC(2026, 11, 31, 7, 0)],
+    ['2028-02-29', Date.UTC(2028, 1, 29, 7, 0)],
+    ['2027-03-01T00:00', Date.UTC(2027, 1, 28, 21, 0)],
+    ['2027-03-01T23:59', Date.UTC(2027, 2, 1, 20, 59)],
+  ])('starts the clock at QUORVEL_CLOCK=%s', (value, start) => {
+    expect(loadConfig({ QUORVEL_CLOCK: value }, root).clockStart).toBe(start);
   });
 
   it.each([
@@ -53,6 +66,11 @@ describe('loadConfig', () => {
     [{ QUORVEL_APP_VERSION: 'v'.repeat(33) }, 'QUORVEL_APP_VERSION'],
     [{ QUORVEL_LOG_LEVEL: 'verbose' }, 'QUORVEL_LOG_LEVEL'],
     [{ QUORVEL_TEST_HOOKS: '1', QUORVEL_MODE: 'production' }, 'QUORVEL_TEST_HOOKS=1 is refused'],
+    [{ QUORVEL_CLOCK: '2027-02-29' }, 'QUORVEL_CLOCK'],
+    [{ QUORVEL_CLOCK: '2026-12-31T24:00' }, 'QUORVEL_CLOCK'],
+    [{ QUORVEL_CLOCK: '2026-12-31T10:00Z' }, 'QUORVEL_CLOCK'],
+    [{ QUORVEL_CLOCK: 'tomorrow' }, 'QUORVEL_CLOCK'],
+    [{ QUORVEL_CLOCK: '2026-12-31', QUORVEL_MODE: 'production' }, 'QUORVEL_CLOCK is refused'],
   ])('refuses %j', (env, problem) => {
     expect(() => loadConfig(env, root)).toThrow(ConfigError);
     expect(() => loadConfig(env, root)).toThrow(problem);

@@ -17,3 +17,9 @@ export const clockPlugin = definePlugin<ClockOptions>(
   },
   { name: 'clock' },
 );
+
+/** A clock that starts at `start` and then runs as the real one does. */
+export function runningFrom(start: number, realNow: () => number = Date.now): () => number {
+  const offset = start - realNow();
+  return () => realNow() + offset;
+}

@@ -103,6 +103,12 @@ const employeesSchema = {
   },
 } as const;
 
+const clockSchema = {
+  response: {
+    200: { type: 'object', required: ['now'], properties: { now: { type: 'integer' } } },
+  },
+} as const;
+
 const memorySchema = {
   response: {
     200: {
@@ -115,7 +121,7 @@ const memorySchema = {
 
 /**
  * Endpoints for end-to-end and load tests: injected faults, settings, a fresh demo database, extra
- * employees and the server's memory figures.
+ * employees, the server's clock and its memory figures.
  */
 export const testHookRoutes = definePlugin(
   async (app) => {
@@ -258,10 +264,13 @@ export const testHookRoutes = definePlugin(
       };
     });
 
+    // End-to-end tests set the browser's clock from the server's, so both agree on the day.
+    app.get('/__test/clock', { schema: clockSchema }, async () => ({ now: app.now() }));
+
     app.get('/__test/memory', { schema: memorySchema }, async () => {
       const { rss, heapUsed, heapTotal } = process.memoryUsage();
       return { rss, heapUsed, heapTotal };
     });
   },
-  { name: 'test-hook-routes', dependencies: ['db', 'faults'], encapsulate: true },
+  { name: 'test-hook-routes', dependencies: ['clock', 'db', 'faults'], encapsulate: true },
 );

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
-import { DEMO, startTestApp, useTestApp } from '../helpers.js';
+import { DAY, DEMO, START, startTestApp, useTestApp } from '../helpers.js';
 
 const VERSION = 'IonicApiAuthDev/appVersionCheck';
 const REGISTER = 'IonicApiAuthDev/appRegisteration';
@@ -9,7 +9,8 @@ const REGISTER = 'IonicApiAuthDev/appRegisteration';
 describe('without test hooks', () => {
   const t = useTestApp();
 
-  it.each<['POST' | 'DELETE', string]>([
+  it.each<['GET' | 'POST' | 'DELETE', string]>([
+    ['GET', '/__test/clock'],
     ['POST', '/__test/faults'],
     ['DELETE', '/__test/faults'],
     ['POST', '/__test/settings'],
@@ -52,6 +53,12 @@ describe('with test hooks', () => {
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await t().call(VERSION, {})).statusCode);
     expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it("tells the server's clock", async () => {
+    t().advance(DAY);
+    const response = await t().app.inject({ method: 'GET', url: '/__test/clock' });
+    expect(response.json()).toEqual({ now: START + DAY });
   });
 
   it('clears every fault on DELETE', async () => {

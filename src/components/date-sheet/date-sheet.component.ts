@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,15 +17,17 @@ export const PICKED = 'picked';
   imports: [IonContent, IonDatetime, IonButtons, IonButton],
   template: `
     <ion-content class="ion-padding">
-      <ion-datetime
-        presentation="date"
-        color="primary"
-        size="cover"
-        [min]="min"
-        [max]="max"
-        [value]="picked()"
-        (ionChange)="onChange($event.detail.value)"
-      />
+      @if (laidOut()) {
+        <ion-datetime
+          presentation="date"
+          color="primary"
+          size="cover"
+          [min]="min"
+          [max]="max"
+          [value]="picked()"
+          (ionChange)="onChange($event.detail.value)"
+        />
+      }
       <ion-buttons class="date-sheet__buttons">
         <ion-button (click)="cancel()">Cancel</ion-button>
         <ion-button strong (click)="done()">Done</ion-button>
@@ -39,8 +41,18 @@ export const PICKED = 'picked';
     }
   `,
 })
-export class DateSheet {
+export class DateSheet implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private sized: ResizeObserver | undefined;
+
+  /**
+   * The calendar is created once the sheet has a size. Created while the modal is still hidden, it
+   * settles on its month with no width, and Chromium snaps it on to the next month as the sheet comes
+   * to rest: the sheet showed the month after the one it opened on, and a tap picked a day a month
+   * later.
+   */
+  readonly laidOut = signal(false);
 
   /** The earliest day, "yyyy-MM-dd". */
   @Input() min: string | undefined;
@@ -52,6 +64,19 @@ export class DateSheet {
   }
 
   readonly picked = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.sized = new ResizeObserver((entries) => {
+      if (!entries.some((entry) => entry.contentRect.width > 0)) return;
+      this.laidOut.set(true);
+      this.sized?.disconnect();
+    });
+    this.sized.observe(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.sized?.disconnect();
+  }
 
   onChange(value: string | string[] | null | undefined): void {
     if (typeof value === 'string') this.picked.set(value);
