@@ -14,9 +14,20 @@ const NAMES: Record<number, string> = {
   404: 'not_found',
   405: 'method_not_allowed',
   413: 'payload_too_large',
+  408: 'request_timeout',
+  409: 'conflict',
   414: 'uri_too_long',
   429: 'too_many_requests',
+  503: 'busy',
 };
+
+/** Seconds a client is asked to wait when another process holds the database's write lock. */
+export const BUSY_RETRY_AFTER_S = 1;
+
+/** better-sqlite3's error when the busy time-out ran out (SQLITE_BUSY and its extended codes). */
+function isDatabaseBusy(error: FastifyError): boolean {
+  return typeof error.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+}
 
 export function errorBody(status: number, message: string): ErrorBody {
   return { error: NAMES[status] ?? (status >= 500 ? 'internal' : 'bad_request'), message };
@@ -36,6 +47,13 @@ export function frameworkError(error: FastifyError, _request: FastifyRequest, re
 export const errorsPlugin = definePlugin(
   async (app) => {
     app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (isDatabaseBusy(error)) {
+        request.log.warn({ code: error.code }, 'database busy');
+        return reply
+          .code(503)
+          .header('retry-after', String(BUSY_RETRY_AFTER_S))
+          .send(errorBody(503, 'The server is busy. Try again in a moment.'));
+      }
       if (error.validation) {
         return reply.code(400).send(errorBody(400, error.message));
       }

@@ -35,7 +35,7 @@ describe(OPEN, () => {
     const answer = response.json();
     expect(answer).toEqual({ dataUrl: expect.any(String), fileName });
     expect(answer.dataUrl).toMatch(
-      new RegExp(`^/documents/10234/${file}\\?ticket=\\d+\\.[A-Za-z0-9_-]{43}$`),
+      new RegExp(`^/documents/10234/${file}\\?ticket=\\d+\\.[0-9a-f]{64}\\.[A-Za-z0-9_-]{43}$`),
     );
   });
 

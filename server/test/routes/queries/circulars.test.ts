@@ -35,7 +35,7 @@ describe(OPEN, () => {
     const answer = response.json<{ dataUrl: string; fileName: string }>();
     expect(answer).toEqual({ dataUrl: expect.any(String), fileName: STAND_DOWN.fileName });
     expect(answer.dataUrl).toMatch(
-      /^\/circulars\/41\/CIR-041_Work-At-Height-Stand-Down\.pdf\?ticket=\d+\.[A-Za-z0-9_-]{43}$/,
+      /^\/circulars\/41\/CIR-041_Work-At-Height-Stand-Down\.pdf\?ticket=\d+\.[0-9a-f]{64}\.[A-Za-z0-9_-]{43}$/,
     );
   });
 
