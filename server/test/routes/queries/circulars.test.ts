@@ -130,6 +130,13 @@ describe('GET /circulars/:id/:file', () => {
     expect(response.headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it('refuses a ticket once the session that got it has ended', async () => {
+    const url = await dataUrlOf(t());
+    expect((await get(t(), url)).statusCode).toBe(200);
+    t().app.repos.sessions.endForEmployee(DEMO.arun.userName);
+    expect((await get(t(), url)).statusCode).toBe(403);
+  });
+
   it('keeps circular and employee tickets apart', async () => {
     const token = await t().login(DEMO.arun);
     const documentUrl = (
