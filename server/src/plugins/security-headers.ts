@@ -20,7 +20,8 @@ export const CONTENT_SECURITY_POLICY = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
-  'connect-src': ["'self'"],
+  // A document's tab (a blob: address, which inherits this policy) may read its own bytes.
+  'connect-src': ["'self'", 'blob:'],
   'worker-src': ["'self'"],
   'frame-src': ["'self'", 'blob:'],
   'object-src': ["'self'", 'blob:'],
