@@ -16,6 +16,8 @@ export interface StartOptions {
   clock?: string;
   /** QUORVEL_MODE of the server; "development" unless given (test hooks and the clock need it). */
   mode?: 'development' | 'production';
+  /** QUORVEL_MAX_CONNECTIONS_PER_CLIENT of the server: load runs open many from one address. */
+  connectionsPerClient?: number;
 }
 
 export declare const repoRoot: string;

@@ -48,6 +48,7 @@ export async function startServer({
   clock,
   // Test hooks, the clock setting and the development push endpoint the benchmarks use need it.
   mode = 'development',
+  connectionsPerClient,
 } = {}) {
   const entry = join(repoRoot, 'server', 'dist', 'server.js');
   if (!existsSync(entry)) {
@@ -67,6 +68,7 @@ export async function startServer({
     QUORVEL_MODE: mode,
   };
   if (logLevel) env.QUORVEL_LOG_LEVEL = logLevel;
+  if (connectionsPerClient) env.QUORVEL_MAX_CONNECTIONS_PER_CLIENT = String(connectionsPerClient);
   // The day the server's clock starts on (see QUORVEL_CLOCK); otherwise the environment's, if any.
   if (clock) env.QUORVEL_CLOCK = clock;
   if (testHooks) env.QUORVEL_TEST_HOOKS = '1';
