@@ -41,6 +41,8 @@ export const securityHeadersPlugin = definePlugin(
   async (app) => {
     await app.register(helmet, {
       contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+      // The same as frame-ancestors 'none', for browsers that know only this header.
+      xFrameOptions: { action: 'deny' },
     });
     app.addHook('onSend', (_request, reply, payload, done) => {
       const type = reply.getHeader('content-type');

@@ -90,6 +90,7 @@ const noDocument = (reply: FastifyReply) =>
  * "IonicWebQuery/openCircular" and the circulars' documents it points to. Any signed-in employee may
  * read every circular; a document is fetched with a bearer token or with the short-lived ticket that
  * the operation puts into the address, as a phone's file transfer and a browser tab send no headers.
+ * The ticket works only while the session that asked for it lives.
  */
 export const circularRoutes = definePlugin(
   async (app) => {

@@ -94,7 +94,8 @@ function holderOf(employee: Employee): DocumentHolder {
 /**
  * "IonicApiDocument/openPDocument" and the documents it points to. A document is fetched with the
  * bearer token of its employee or an HR user, or with the short-lived ticket that the operation puts
- * into the address: a phone's file transfer and a browser tab cannot send headers.
+ * into the address (a phone's file transfer and a browser tab cannot send headers), which works only
+ * while the session that asked for it lives.
  */
 export const documentRoutes = definePlugin(
   async (app) => {
