@@ -5,7 +5,7 @@ import { authPlugin, DEFAULT_SESSION_TTL_MS } from './plugins/auth.js';
 import { clockPlugin } from './plugins/clock.js';
 import { connectionBoundsPlugin, DEFAULT_CONNECTIONS_PER_CLIENT } from './plugins/connection-bounds.js';
 import { dbPlugin, DEFAULT_BUSY_TIMEOUT_MS } from './plugins/db/index.js';
-import { errorsPlugin, frameworkError } from './plugins/errors.js';
+import { clientError, errorsPlugin, frameworkError } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
 import { DEFAULT_STREAM_CHECK_MS, pushDeliveryPlugin } from './plugins/push-delivery.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
@@ -90,6 +90,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     // Types in requests are checked, not converted: "userName": 123 is an error.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
   });
 
   app.register(clockPlugin, { now: options.now ?? Date.now });

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { definePlugin } from '../lib/plugin.js';
 
@@ -17,6 +19,7 @@ const NAMES: Record<number, string> = {
   408: 'request_timeout',
   409: 'conflict',
   414: 'uri_too_long',
+  431: 'headers_too_large',
   429: 'too_many_requests',
   503: 'busy',
 };
@@ -41,6 +44,29 @@ export function frameworkError(error: FastifyError, _request: FastifyRequest, re
   const status = error.statusCode === 414 ? 414 : 400;
   const message = status === 414 ? 'A part of the address is too long.' : 'The address is not valid.';
   reply.code(status).send(errorBody(status, message));
+}
+
+/**
+ * The answer to a request that never became one (it took too long to arrive, or its head is broken or
+ * too large), in the shape of every other error answer; the connection is closed. Passed as the
+ * `clientErrorHandler` option.
+ */
+export function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(errorBody(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Turns every thrown error into a JSON answer that reveals nothing about the server's insides. */

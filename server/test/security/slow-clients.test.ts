@@ -62,9 +62,36 @@ describe('slow and piled-up connections', () => {
     const sending = trickle(client.socket, 50);
 
     await client.closed;
-    expect(client.answer()).toMatch(/^HTTP\/1\.1 408 /);
+    const [head = '', body = ''] = client.answer().split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 408 /);
+    expect(head).toMatch(/^content-type: application\/json/im);
+    expect(JSON.parse(body)).toEqual({
+      error: 'request_timeout',
+      message: 'The request took too long to arrive.',
+    });
     // Closed by the server while the body was far from complete.
     expect(sending.sent()).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', 400, 'bad_request'],
+    [
+      'an oversized head',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'headers_too_large',
+    ],
+  ])('answers %s with %i JSON and closes the connection', async (_case, request, status, error) => {
+    const server = await listening({});
+    running = server;
+    const client = rawClient(server.port);
+    sockets.push(client.socket);
+    await client.connected;
+    client.socket.write(request);
+    await client.closed;
+    const [head = '', body = ''] = client.answer().split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(body)).toMatchObject({ error });
   });
 
   it('keeps taking connections from other clients while one client holds its limit of slow ones', async () => {
