@@ -18,6 +18,8 @@ export interface Config {
   logLevel: LogLevel;
   /** The instant (epoch milliseconds) the server's clock starts from, or undefined for the real time. */
   clockStart: number | undefined;
+  /** Open connections one client address may hold. */
+  connectionsPerClient: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -92,7 +94,8 @@ const fields: { [K in keyof Config]: Field<Config[K]> } = {
   },
   mode: {
     env: 'QUORVEL_MODE',
-    fallback: () => 'development',
+    // Development endpoints and test settings are asked for, never left on by accident.
+    fallback: () => 'production',
     parse: (raw) =>
       raw === 'development' || raw === 'production'
         ? raw
@@ -125,6 +128,12 @@ const fields: { [K in keyof Config]: Field<Config[K]> } = {
     env: 'QUORVEL_CLOCK',
     fallback: () => '',
     parse: clockStart,
+  },
+  connectionsPerClient: {
+    env: 'QUORVEL_MAX_CONNECTIONS_PER_CLIENT',
+    fallback: () => '128',
+    parse: (raw) =>
+      /^\d{1,6}$/.test(raw) && Number(raw) >= 1 ? Number(raw) : new Invalid('must be a whole number from 1'),
   },
 };
 

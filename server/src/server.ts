@@ -26,6 +26,7 @@ const app = buildApp({
   appVersion: config.appVersion,
   whatsNew: config.whatsNew,
   now: config.clockStart === undefined ? undefined : runningFrom(config.clockStart),
+  connectionsPerClient: config.connectionsPerClient,
   logger: {
     level: config.logLevel,
     // Nothing logs headers today; this keeps tokens out of the log if something starts to.

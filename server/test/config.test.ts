@@ -11,12 +11,13 @@ describe('loadConfig', () => {
       host: 'localhost',
       dataFile: join(root, 'server/data/quorvel.db'),
       webRoot: join(root, 'www'),
-      mode: 'development',
+      mode: 'production',
       testHooks: false,
       appVersion: '1.1.2',
       whatsNew: expect.any(String),
       logLevel: 'info',
       clockStart: undefined,
+      connectionsPerClient: 128,
     });
   });
 
@@ -32,6 +33,7 @@ describe('loadConfig', () => {
       QUORVEL_WHATSNEW: 'Leave planner.',
       QUORVEL_LOG_LEVEL: 'warn',
       QUORVEL_CLOCK: '',
+      QUORVEL_MAX_CONNECTIONS_PER_CLIENT: '16',
     };
     expect(loadConfig(env, root)).toEqual({
       port: 8199,
@@ -44,6 +46,7 @@ describe('loadConfig', () => {
       whatsNew: 'Leave planner.',
       logLevel: 'warn',
       clockStart: undefined,
+      connectionsPerClient: 16,
     });
   });
 
@@ -54,7 +57,7 @@ describe('loadConfig', () => {
     ['2027-03-01T00:00', Date.UTC(2027, 1, 28, 21, 0)],
     ['2027-03-01T23:59', Date.UTC(2027, 2, 1, 20, 59)],
   ])('starts the clock at QUORVEL_CLOCK=%s', (value, start) => {
-    expect(loadConfig({ QUORVEL_CLOCK: value }, root).clockStart).toBe(start);
+    expect(loadConfig({ QUORVEL_CLOCK: value, QUORVEL_MODE: 'development' }, root).clockStart).toBe(start);
   });
 
   it.each([
@@ -66,11 +69,15 @@ describe('loadConfig', () => {
     [{ QUORVEL_APP_VERSION: 'v'.repeat(33) }, 'QUORVEL_APP_VERSION'],
     [{ QUORVEL_LOG_LEVEL: 'verbose' }, 'QUORVEL_LOG_LEVEL'],
     [{ QUORVEL_TEST_HOOKS: '1', QUORVEL_MODE: 'production' }, 'QUORVEL_TEST_HOOKS=1 is refused'],
+    // Production unless development is asked for: test settings alone do not switch it.
+    [{ QUORVEL_TEST_HOOKS: '1' }, 'QUORVEL_TEST_HOOKS=1 is refused'],
+    [{ QUORVEL_MAX_CONNECTIONS_PER_CLIENT: '0' }, 'QUORVEL_MAX_CONNECTIONS_PER_CLIENT'],
     [{ QUORVEL_CLOCK: '2027-02-29' }, 'QUORVEL_CLOCK'],
     [{ QUORVEL_CLOCK: '2026-12-31T24:00' }, 'QUORVEL_CLOCK'],
     [{ QUORVEL_CLOCK: '2026-12-31T10:00Z' }, 'QUORVEL_CLOCK'],
     [{ QUORVEL_CLOCK: 'tomorrow' }, 'QUORVEL_CLOCK'],
     [{ QUORVEL_CLOCK: '2026-12-31', QUORVEL_MODE: 'production' }, 'QUORVEL_CLOCK is refused'],
+    [{ QUORVEL_CLOCK: '2026-12-31' }, 'QUORVEL_CLOCK is refused'],
   ])('refuses %j', (env, problem) => {
     expect(() => loadConfig(env, root)).toThrow(ConfigError);
     expect(() => loadConfig(env, root)).toThrow(problem);

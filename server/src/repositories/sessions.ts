@@ -26,6 +26,11 @@ export function sessionsRepository(db: Database) {
   const touch = db.prepare<{ token_hash: string; now: number; expires_at: number }>(
     'UPDATE sessions SET last_seen_at = @now, expires_at = @expires_at WHERE token_hash = @token_hash',
   );
+  const liveDevices = db
+    .prepare<[string, number], string | null>(
+      'SELECT DISTINCT device_uuid FROM sessions WHERE emp_no = ? AND expires_at > ?',
+    )
+    .pluck();
   const endForEmployee = db.prepare<[string]>('DELETE FROM sessions WHERE emp_no = ?');
   const endExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
   const clear = db.prepare('DELETE FROM sessions');
@@ -41,6 +46,10 @@ export function sessionsRepository(db: Database) {
     /** Whose the session is and when it was last used, if it has not expired at `now`. */
     findLiveSeen(tokenHash: string, now: number): LiveSession | undefined {
       return liveSeen.get(tokenHash, now);
+    },
+    /** The devices of the employee's live sessions (null for a session without one). */
+    liveDevicesOf(empNo: string, now: number): (string | null)[] {
+      return liveDevices.all(empNo, now);
     },
     touch(tokenHash: string, now: number, expiresAt: number): void {
       touch.run({ token_hash: tokenHash, now, expires_at: expiresAt });

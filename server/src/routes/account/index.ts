@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { definePlugin } from '../../lib/plugin.js';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
+import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
 import { requireUser } from '../../plugins/auth.js';
+import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
 import { COMPANY } from '../../seed/demo.js';
 import { requireSession } from '../home/access.js';
 import {
@@ -139,7 +141,12 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     app.post<{ Body: WelcomeBody }>(
       '/IonicApiAuthDev/sendWelcomeMessage',
-      { schema: welcomeSchema, preValidation: requireSession, preHandler: requireUser('userName') },
+      {
+        schema: welcomeSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('userName'),
+        config: writeLimit(WRITE_LIMITS.welcomeMessage),
+      },
       async (request) => {
         const employee = employees.find(request.body.userName);
         const firstName = employee?.full_name.split(' ')[0] ?? '';
@@ -158,10 +165,17 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     app.post<{ Body: PlayerIdBody }>(
       '/IonicApiAuthDev/updateOneSignalPlayerID',
-      { schema: playerIdSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
-      async (request) => {
+      {
+        schema: playerIdSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('sessionAppUser'),
+        config: writeLimit(WRITE_LIMITS.deviceRecord),
+      },
+      async (request, reply) => {
         const { playerId, pushToken, sessionAppUser } = request.body;
         if (!playerId || !sessionAppUser) return { status: false, msg: MESSAGES.noPlayerId };
+        const session = request.session;
+        if (session && !mayHoldPlayer(app.repos, playerId, session, app.now())) return sendPlayerTaken(reply);
         pushPlayers.saveIds(playerId, sessionAppUser, pushToken ?? null, app.now());
         return { status: true };
       },
@@ -200,6 +214,7 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
         schema: updateVersionSchema,
         preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
+        config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
       async (request) => {
         const empNo = request.session?.empNo;

@@ -81,7 +81,7 @@ export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
         if (newPassword === passWord) return refused(PASSWORD_UPDATE_MESSAGES.unchanged);
 
         const passwordHash = await hashPassword(newPassword, options.passwordCost);
-        return app.db.transaction(() => {
+        const answer = app.db.transaction(() => {
           // A reset that ran while this request was hashing wins; this one would undo it.
           const current = accounts.find(userName);
           if (!current || current.password_hash !== account.password_hash) {
@@ -94,6 +94,8 @@ export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
           sessions.endForEmployee(userName);
           return { status: true, msg: PASSWORD_UPDATE_MESSAGES.updated };
         })();
+        app.pushDelivery.closeEndedSessions();
+        return answer;
       },
     );
   },
