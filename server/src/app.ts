@@ -6,11 +6,13 @@ import { clockPlugin } from './plugins/clock.js';
 import { dbPlugin } from './plugins/db/index.js';
 import { errorsPlugin, frameworkError } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
+import { mailerPlugin } from './plugins/mailer.js';
 import { pushDeliveryPlugin } from './plugins/push-delivery.js';
 import { webPlugin } from './plugins/web.js';
 import { accountRoutes } from './routes/account/index.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { circularRoutes } from './routes/circulars.js';
+import { devOutboxRoutes } from './routes/dev-outbox.js';
 import { DEFAULT_THROTTLE, type ThrottleOptions } from './routes/account/throttle.js';
 import { dashboardRoutes } from './routes/home/index.js';
 import { devPushRoutes, notificationRoutes } from './routes/notifications.js';
@@ -21,6 +23,7 @@ import { reportRoutes } from './routes/reports.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
 export const BODY_LIMIT = 64 * 1024;
+export const DEFAULT_MAIL_FROM = 'Quorvel <no-reply@brantoria.example>';
 
 export interface AppOptions {
   /** SQLite file; default ":memory:". */
@@ -38,8 +41,25 @@ export interface AppOptions {
   passwordCost?: PasswordCost;
   sessionTtlMs?: number;
   throttle?: ThrottleOptions;
+  /** Mail server address (smtp:// or smtps://); without one, development mail goes to the log and outbox. */
+  smtpUrl?: string | null;
+  /** Sender of the server's mail. */
+  mailFrom?: string;
+  /**
+   * Whose X-Forwarded-For names the client: a number of proxy hops in front of the server, or the
+   * proxies' addresses; default none.
+   */
+  trustProxy?: number | string;
   /** Fastify's logger option; default off. */
   logger?: FastifyServerOptions['logger'];
+}
+
+function trustedProxies(
+  trust: number | string | undefined,
+): false | string | ((_: string, hop: number) => boolean) {
+  if (typeof trust === 'string') return trust;
+  if (!trust) return false;
+  return (_address, hop) => hop < trust;
 }
 
 /**
@@ -56,6 +76,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: trustedProxies(options.trustProxy),
     // Types in requests are checked, not converted: "userName": 123 is an error.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
@@ -73,6 +94,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   });
   app.register(authPlugin, { sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS });
   app.register(webPlugin, { webRoot: options.webRoot ?? null });
+  app.register(mailerPlugin, {
+    smtpUrl: options.smtpUrl ?? null,
+    from: options.mailFrom ?? DEFAULT_MAIL_FROM,
+    mode,
+  });
+  app.register(pushDeliveryPlugin);
 
   app.register(accountRoutes, {
     prefix: '/Ionic',
@@ -85,9 +112,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(queryRoutes, { prefix: '/Ionic' });
   app.register(circularRoutes);
   app.register(reportRoutes, { prefix: '/Ionic' });
-  app.register(pushDeliveryPlugin);
   app.register(notificationRoutes, { prefix: '/Ionic' });
   if (mode === 'development') app.register(devPushRoutes);
+  if (mode === 'development') app.register(devOutboxRoutes);
   app.register(pushRoutes);
   if (testHooks) app.register(testHookRoutes);
   return app;
