@@ -96,6 +96,29 @@ describe('with test hooks', () => {
     expect(app.repos.profileCards.find('99901')?.address).toBe(text);
   });
 
+  it('gives a sign-up code as the personnel department would', async () => {
+    const { app, call } = t();
+    const given = await app.inject({
+      method: 'POST',
+      url: '/__test/reset-code',
+      payload: { empNo: '10555' },
+    });
+    const body = {
+      ...DEMO.unregistered,
+      passWord: 'new-secret',
+      repassWord: 'new-secret',
+      status: 'Register',
+      code: given.json<{ code: string }>().code,
+    };
+    expect((await call('IonicApiAuthDev/appRegisteration', body)).json()).toMatchObject({ status: true });
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/__test/reset-code',
+      payload: { empNo: '99999' },
+    });
+    expect(unknown.statusCode).toBe(404);
+  });
+
   it('resets to the fresh demo data', async () => {
     const { app, call, login, register } = t();
     const registration = {

@@ -224,6 +224,7 @@ export const OTHER_ROUTES: readonly string[] = [
   'POST /__test/reset',
   'POST /__test/texts',
   'POST /__test/employees',
+  'POST /__test/reset-code',
   'GET /__test/clock',
   'HEAD /__test/clock',
   'GET /__test/memory',

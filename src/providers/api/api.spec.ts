@@ -174,6 +174,14 @@ describe('Api', () => {
     expect(heard).toEqual([{ reason: 'Changed on another phone.' }, 'caller', { reason: undefined }]);
   });
 
+  it('a 401 drops the answers fetched ahead: they were asked under the session that is over', async () => {
+    const { api } = setUp();
+    await api.prefetchPost('localHost', 'ok', { sessionAppUser: '10234' });
+    await api.post('localHost', 'gone', {});
+    await api.post('localHost', 'ok', { sessionAppUser: '10234' });
+    expect(seen.map((s) => s.url)).toEqual(['/Ionic/ok', '/Ionic/gone', '/Ionic/ok']);
+  });
+
   it('a server that cannot be reached is a failure', async () => {
     const { api } = setUp(2000, 'http://127.0.0.1:9/Ionic');
     expect(await api.post('localHost', 'x', {})).toMatchObject({ ok: false, error: { kind: 'network' } });

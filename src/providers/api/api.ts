@@ -117,7 +117,11 @@ export class Api {
       if (body !== undefined) init.body = JSON.stringify(body);
       const response = await fetch(url, init);
       const text = await response.text();
-      if (response.status === 401) this.sessionRefused?.({ reason: reasonIn(text) });
+      if (response.status === 401) {
+        // Answers fetched ahead were asked under the session that is over.
+        this.early.clear();
+        this.sessionRefused?.({ reason: reasonIn(text) });
+      }
       if (!response.ok) return { ok: false, error: { kind: 'http', status: response.status } };
       try {
         return { ok: true, data: JSON.parse(text) as unknown };

@@ -89,6 +89,17 @@ describe('AuthGuardProvider', () => {
     expect(toasts.messages()).toEqual([]);
   });
 
+  it('a doLogout for a session that was followed by a new sign-in leaves the new one alone', async () => {
+    const { guard, api, prefs, events, global } = await setUp({ sessionUserName: '10234' });
+    api.answer('IonicApiAuthDev/appAuthGuardCheck', { doLogout: true });
+    await guard.authGuardCheck();
+    prefs.data.set('sessionToken', JSON.stringify('new-token'));
+    global.sessionEnded.set(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(events).toEqual([]);
+    expect(stored(prefs, 'sessionUserName')).toBe('10234');
+  });
+
   it('a 401 without a reason gives the app’s own', async () => {
     const { api, prefs } = await setUp({ sessionUserName: '10234' });
     await api.refuse('IonicApiQuery/getPostQuery').post('localHost', 'IonicApiQuery/getPostQuery', {});

@@ -39,6 +39,7 @@ export class AuthGuardProvider {
   async authGuardCheck(): Promise<void> {
     const user = await this.sessionUser();
     const device = readDeviceRecord(await this.store.get(StoreKeys.deviceInfo));
+    const token = await this.store.get(StoreKeys.sessionToken);
     const uuid = device?.uuid ?? `${user}_${fakeUUID}`;
     const result = await this.api.post('localHost', 'IonicApiAuthDev/appAuthGuardCheck', {
       sessionAppUser: user ?? null,
@@ -49,7 +50,7 @@ export class AuthGuardProvider {
     const msg = result.data['msg'];
     const reason = typeof msg === 'string' ? msg : '';
     setTimeout(() => {
-      if (doLogout) this.forceLogout(reason);
+      if (doLogout) void this.forceLogoutOf(token, reason);
     }, FORCED_LOGOUT_DELAY_MS);
   }
 
@@ -57,6 +58,11 @@ export class AuthGuardProvider {
    * The forced logout: the home dashboard shows the login screen, which gives `reason` (if any), and
    * the session user leaves the store. Once until the next sign-in, however many answers said so.
    */
+  /** The forced logout, unless a new session (another token) began meanwhile. */
+  private async forceLogoutOf(token: unknown, reason: string): Promise<void> {
+    if ((await this.store.get(StoreKeys.sessionToken)) === token) this.forceLogout(reason);
+  }
+
   forceLogout(reason: string): void {
     if (this.global.sessionEnded()) return;
     this.global.sessionEnded.set(true);

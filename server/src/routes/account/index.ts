@@ -35,7 +35,7 @@ export const MESSAGES = {
   loginInvalid: 'Invalid Employee No, CivilId No or Password',
   otherPhone: 'This account is in use on another phone. Use "Forget password" to move it to this phone.',
   noPlayerId: 'No push player id yet.',
-  sessionEnded: 'Your session has ended. Sign in again.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
   movedToOtherPhone: 'This account is now used on another phone.',
 } as const;
 

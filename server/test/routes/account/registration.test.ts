@@ -265,7 +265,7 @@ describe('appRegisteration', () => {
     });
     expect(app.repos.notifications.listFor(DEMO.arun.userName)).toHaveLength(notices);
     const guard = await call(GUARD, { sessionAppUser: DEMO.arun.userName, uuid: 'phone-a' }, oldToken);
-    expect(guard.json()).toEqual({ doLogout: true, msg: 'Your session has ended. Sign in again.' });
+    expect(guard.json()).toEqual({ doLogout: true, msg: 'Your session has ended. Please sign in again.' });
   });
 });
 

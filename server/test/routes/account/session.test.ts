@@ -50,7 +50,7 @@ describe.each(NEEDS_TOKEN)('%s', (path, body) => {
 describe('appAuthGuardCheck', () => {
   const t = useTestApp();
 
-  const ENDED = 'Your session has ended. Sign in again.';
+  const ENDED = 'Your session has ended. Please sign in again.';
   it.each<
     [string, { user: string | null; uuid: string | null; token: boolean; days?: number }, string | null]
   >([
