@@ -7,6 +7,7 @@ import { connectionBoundsPlugin, DEFAULT_CONNECTIONS_PER_CLIENT } from './plugin
 import { dbPlugin, DEFAULT_BUSY_TIMEOUT_MS } from './plugins/db/index.js';
 import { clientError, errorsPlugin, frameworkError } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
+import { mailerPlugin } from './plugins/mailer.js';
 import { DEFAULT_STREAM_CHECK_MS, pushDeliveryPlugin } from './plugins/push-delivery.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { webPlugin } from './plugins/web.js';
@@ -14,6 +15,7 @@ import { writeLimitsPlugin } from './plugins/write-limits.js';
 import { accountRoutes } from './routes/account/index.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { circularRoutes } from './routes/circulars.js';
+import { devOutboxRoutes } from './routes/dev-outbox.js';
 import { DEFAULT_THROTTLE, type ThrottleOptions } from './routes/account/throttle.js';
 import { dashboardRoutes } from './routes/home/index.js';
 import { devPushRoutes, notificationRoutes } from './routes/notifications.js';
@@ -24,6 +26,7 @@ import { reportRoutes } from './routes/reports.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
 export const BODY_LIMIT = 64 * 1024;
+export const DEFAULT_MAIL_FROM = 'Quorvel <no-reply@brantoria.example>';
 
 /**
  * How long a client may take to send a whole request (headers and body); a slow 64 KB upload on a weak
@@ -59,8 +62,25 @@ export interface AppOptions {
   busyTimeoutMs?: number;
   /** How often open push streams are checked against their sessions; default 5 s. */
   streamCheckMs?: number;
+  /** Mail server address (smtp:// or smtps://); without one, development mail goes to the log and outbox. */
+  smtpUrl?: string | null;
+  /** Sender of the server's mail. */
+  mailFrom?: string;
+  /**
+   * Whose X-Forwarded-For names the client: a number of proxy hops in front of the server, or the
+   * proxies' addresses; default none.
+   */
+  trustProxy?: number | string;
   /** Fastify's logger option; default off. */
   logger?: FastifyServerOptions['logger'];
+}
+
+function trustedProxies(
+  trust: number | string | undefined,
+): false | string | ((_: string, hop: number) => boolean) {
+  if (typeof trust === 'string') return trust;
+  if (!trust) return false;
+  return (_address, hop) => hop < trust;
 }
 
 /**
@@ -87,6 +107,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       // Node looks for requests past their time-out every 30 s unless told otherwise.
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
+    trustProxy: trustedProxies(options.trustProxy),
     // Types in requests are checked, not converted: "userName": 123 is an error.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
@@ -112,6 +133,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(writeLimitsPlugin);
   app.register(pushDeliveryPlugin, { streamCheckMs: options.streamCheckMs ?? DEFAULT_STREAM_CHECK_MS });
   app.register(webPlugin, { webRoot: options.webRoot ?? null });
+  app.register(mailerPlugin, {
+    smtpUrl: options.smtpUrl ?? null,
+    from: options.mailFrom ?? DEFAULT_MAIL_FROM,
+    mode,
+  });
 
   app.register(accountRoutes, {
     prefix: '/Ionic',
@@ -126,6 +152,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(reportRoutes, { prefix: '/Ionic' });
   app.register(notificationRoutes, { prefix: '/Ionic' });
   if (mode === 'development') app.register(devPushRoutes);
+  if (mode === 'development') app.register(devOutboxRoutes);
   app.register(pushRoutes);
   if (testHooks) app.register(testHookRoutes);
   return app;

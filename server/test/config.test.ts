@@ -18,6 +18,9 @@ describe('loadConfig', () => {
       logLevel: 'info',
       clockStart: undefined,
       connectionsPerClient: 128,
+      smtpUrl: null,
+      mailFrom: 'Quorvel <no-reply@brantoria.example>',
+      trustProxy: 0,
     });
   });
 
@@ -34,6 +37,9 @@ describe('loadConfig', () => {
       QUORVEL_LOG_LEVEL: 'warn',
       QUORVEL_CLOCK: '',
       QUORVEL_MAX_CONNECTIONS_PER_CLIENT: '16',
+      QUORVEL_SMTP_URL: 'smtps://quorvel:secret@mail.brantoria.example:465',
+      QUORVEL_MAIL_FROM: 'Personnel <personnel@brantoria.example>',
+      QUORVEL_TRUST_PROXY: '1',
     };
     expect(loadConfig(env, root)).toEqual({
       port: 8199,
@@ -47,6 +53,9 @@ describe('loadConfig', () => {
       logLevel: 'warn',
       clockStart: undefined,
       connectionsPerClient: 16,
+      smtpUrl: 'smtps://quorvel:secret@mail.brantoria.example:465',
+      mailFrom: 'Personnel <personnel@brantoria.example>',
+      trustProxy: 1,
     });
   });
 
@@ -61,7 +70,24 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    ['loopback', 'loopback'],
+    ['10.0.0.0/8, 192.168.1.7', '10.0.0.0/8,192.168.1.7'],
+    ['::1', '::1'],
+  ])('trusts the proxies QUORVEL_TRUST_PROXY=%s', (value, trusted) => {
+    expect(loadConfig({ QUORVEL_TRUST_PROXY: value }, root).trustProxy).toBe(trusted);
+  });
+
+  it('leaves the password of a bad QUORVEL_SMTP_URL out of the problem it reports', () => {
+    const attempt = () => loadConfig({ QUORVEL_SMTP_URL: 'http://user:hunter2@mail' }, root);
+    expect(attempt).toThrow('QUORVEL_SMTP_URL');
+    expect(attempt).not.toThrow('hunter2');
+  });
+
+  it.each([
     [{ QUORVEL_PORT: 'http' }, 'QUORVEL_PORT'],
+    [{ QUORVEL_SMTP_URL: 'mail.brantoria.example' }, 'QUORVEL_SMTP_URL'],
+    [{ QUORVEL_TRUST_PROXY: 'everyone' }, 'QUORVEL_TRUST_PROXY'],
+    [{ QUORVEL_TRUST_PROXY: '10.0.0.1; rm -rf' }, 'QUORVEL_TRUST_PROXY'],
     [{ QUORVEL_PORT: '70000' }, 'QUORVEL_PORT'],
     [{ QUORVEL_HOST: 'a host' }, 'QUORVEL_HOST'],
     [{ QUORVEL_MODE: 'staging' }, 'QUORVEL_MODE'],

@@ -16,4 +16,6 @@ export const StoreKeys = {
   tapnotification: 'tapnotification',
   onesignalPlayerId: 'onesignal-playerid',
   dbReady: 'dbReady',
+  /** Why the app last signed out on its own; shown on the login screen until the next sign-in. */
+  logoutReason: 'logoutReason',
 } as const;
