@@ -117,4 +117,27 @@ describe('profile card rows', () => {
     expect(view.relievedLine).toBe('');
     expect(view.address).toBe('');
   });
+
+  it.each([
+    { mail: 'fatima.alsabah@brantoria.example', pieces: ['fatima', '.alsabah@', 'brantoria', '.example'] },
+    { mail: 'hr@x', pieces: ['hr@', 'x'] },
+    { mail: 'no-address-here', pieces: ['no-address-here'] },
+    { mail: '.lead@trail.', pieces: ['.lead@', 'trail', '.'] },
+  ])('a mail address $mail may break only after "@" or before a dot', ({ mail, pieces }) => {
+    const row = profileCardView({ ...inService, official_mail_id: mail }).rows.find(
+      (r) => r.label === 'Mail Id',
+    );
+    expect(row?.pieces).toEqual(pieces);
+    expect(row?.pieces.join('')).toBe(mail);
+  });
+
+  it('other values are one piece, wrapped at their spaces', () => {
+    const rows = profileCardView({
+      ...inService,
+      education: 'BA Business Administration, Kuwait University',
+    }).rows;
+    expect(rows.find((r) => r.label === 'Education')?.pieces).toEqual([
+      'BA Business Administration, Kuwait University',
+    ]);
+  });
 });
