@@ -1,6 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, type Type, inject, signal } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+
+/** Fetches the code of Ionic's toasts; a test replaces it to make the fetch fail. */
+export const TOAST_CODE = new InjectionToken<() => Promise<Type<ToastController>>>('TOAST_CODE', {
+  providedIn: 'root',
+  factory: () => () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+});
 
 /** The id the tab shell gives its tab bar: toasts rise above it while it shows. */
 export const TAB_BAR_ID = 'app-tab-bar';
@@ -10,6 +16,7 @@ export const TAB_BAR_ID = 'app-tab-bar';
 export class GlobalProvider {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly toastCode = inject(TOAST_CODE);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.ended = true));
@@ -75,8 +82,8 @@ export class GlobalProvider {
   }
 
   private toastController(): Promise<ToastController | null> {
-    this.toasts ??= import('@ionic/angular/toast-controller').then(
-      (m) => (this.ended ? null : this.injector.get(m.ToastController)),
+    this.toasts ??= this.toastCode().then(
+      (controller) => (this.ended ? null : this.injector.get(controller)),
       (error: unknown) => {
         // A load that failed (offline before it was fetched) is tried again with the next toast.
         this.toasts = undefined;
