@@ -59,7 +59,7 @@ describe('HomePage', () => {
     expect(stored(prefs, 'profileUserInfo')).toEqual(profileOf('10234'));
     expect(stored(prefs, '_profileImg')).toBe('');
     expect(page.showCards()).toBe(true);
-    expect(page.fullName()).toBe('Employee 10234');
+    expect(page.fullName()).toBe('EMPLOYEE 10234');
     expect(page.showAssets()).toBe(true);
   });
 

@@ -99,7 +99,7 @@ describe('profile card rows', () => {
 
   it('the head: name and number capitalised, cadre and department, type and project', () => {
     const view = profileCardView(inService);
-    expect(view.heading).toBe('Arun Prakash Nair • 10234');
+    expect(view.heading).toBe('ARUN PRAKASH NAIR • 10234');
     expect(view.cadreLine).toBe('Site Engineer • Piping');
     expect(view.typeLine).toBe('Staff • KOC Ahmadi');
     expect(rowsOf(inService)['Age']).toBe('38 Years, 9 Months');
