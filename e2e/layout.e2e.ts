@@ -169,6 +169,10 @@ for (const [width, height] of [
         .first()
         .click();
       const search = topModal(page);
+      // Presented without closing the keyboard: its field takes the focus at once.
+      expect(
+        await search.evaluate((modal) => (modal as HTMLElement & { keyboardClose?: boolean }).keyboardClose),
+      ).toBe(false);
       await search.locator('ion-searchbar input').fill('10');
       await fits(page, 'search', search.locator('ion-item').first());
       await closeTop(page);

@@ -132,7 +132,9 @@ describe('HomePage', () => {
   ])('the search opens for role $role: $opens', async ({ role, opens }) => {
     const { page, navigation } = await setUp({ auth: { auth: true, authRole: role } });
     await page.openSearchModal();
-    expect(navigation.opened.map((o) => o.name)).toEqual(opens ? ['ModalSearchqueryPage'] : []);
+    expect(navigation.opened).toEqual(
+      opens ? [{ how: 'modal', name: 'ModalSearchqueryPage', options: { keyboardClose: false } }] : [],
+    );
   });
 
   describe('document password check', () => {

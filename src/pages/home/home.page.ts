@@ -306,7 +306,8 @@ export class HomePage implements OnInit {
 
   async openSearchModal(): Promise<void> {
     if (roleOf(await this.store.get(StoreKeys.auth)) !== '1') return;
-    await this.navigation.modal('ModalSearchqueryPage');
+    // The search field takes the focus at once: the keyboard stays up.
+    await this.navigation.modal('ModalSearchqueryPage', undefined, { keyboardClose: false });
   }
 
   async onCloseSearchProfile(): Promise<void> {
