@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { playStoreAppId } from '../../providers/config/config';
+import { appStoreId, playStoreAppId } from '../../providers/config/config';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
 import { buildWithInputs } from '../../testing/test-app';
@@ -146,7 +146,7 @@ describe('SettingsModalPage', () => {
   it('"Update Now" opens the store page', () => {
     const { page, storePage } = setUp(updateMode);
     page.openMarket();
-    expect(storePage.opened).toEqual([playStoreAppId]);
+    expect(storePage.opened).toEqual([{ playStoreAppId, appStoreId }]);
   });
 
   it.each([
