@@ -206,6 +206,18 @@ describe('ChartsPage', () => {
     expect(series.borderColor).toEqual(COUNTS.map(() => expect.stringMatching(/, 1\)$/)));
   });
 
+  it.each([
+    ...['Manpower', 'Welding', 'Gatepass', 'Vehicle', 'Diesel', 'Attendance', 'Timesheet', 'Overtime'].map(
+      (menu) => ({ menu, sample: true }),
+    ),
+    { menu: 'Piping', sample: false },
+    { menu: 'OverTime', sample: false },
+  ])('$menu: its chart marked as sample data $sample', ({ menu, sample }) => {
+    const { page } = setUp(menu);
+    expect(page.sampleChart()).toBe(sample);
+    expect(page.chartLabel().endsWith(', sample data')).toBe(sample);
+  });
+
   it.each([undefined, '', 'OverTime', 'Report', 42])(
     '%j has no chart card and draws nothing',
     async (title) => {
