@@ -57,13 +57,15 @@ export class MyApp {
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();
-    // The splash goes once the first screen is drawn over it, and the busy indicator's code comes then.
+    // The splash goes once the first screen is drawn over it; the busy indicator's and the toasts' code
+    // come then.
     const doc = inject(DOCUMENT);
     const loading = inject(LoadingProvider);
     const firstScreenUp = () =>
       whenIdle(() => {
         doc.getElementById(SPLASH_ID)?.remove();
         loading.preload();
+        this.global.preload();
       });
     void this.started.then(firstScreenUp, firstScreenUp);
     networkservice.initializeNetworkService();
