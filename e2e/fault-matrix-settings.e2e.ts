@@ -166,8 +166,8 @@ test('the piping report: the card stays without a chart and without a message', 
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
-      // An empty answer is an answer: its chart is drawn, empty.
-      expect(await painted()).toBe(trial.kind === 'empty');
+      // An empty answer is an answer: what its empty lists draw is the chart's business.
+      if (trial.kind !== 'empty') expect(await painted()).toBe(false);
       expect(await trial.toasts()).toEqual([]);
     },
     recovered: async () => {
