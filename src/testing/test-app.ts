@@ -8,6 +8,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_PORT } from '../platform/app/app.port';
+import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
+import { FakeAppUpdate } from '../platform/app-update/fake';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
 import { FakeBrowser } from '../platform/browser/fake';
 import { DOCUMENTS_PORT } from '../platform/documents/documents.port';
@@ -39,6 +41,7 @@ export function setUpApp(extra: Provider[] = []) {
     device: new FakeDevice({ uuid: 'device-1', model: 'Pixel', platform: 'android' }),
     network: new FakeNetwork(),
     app: new FakeApp(),
+    appUpdate: new FakeAppUpdate(),
     push: new FakePush(),
     api: new FakeApi(),
     navigation: new FakeNavigation(),
@@ -60,6 +63,7 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: DEVICE_PORT, useValue: fakes.device },
       { provide: NETWORK_PORT, useValue: fakes.network },
       { provide: APP_PORT, useValue: fakes.app },
+      { provide: APP_UPDATE_PORT, useValue: fakes.appUpdate },
       { provide: PUSH_PORT, useValue: fakes.push },
       { provide: Api, useValue: fakes.api },
       { provide: NavigationProvider, useValue: fakes.navigation },

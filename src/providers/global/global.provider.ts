@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import type { ToastOptions } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Toasts, the tab history and the few values screens share. */
@@ -50,11 +51,20 @@ export class GlobalProvider {
 
   /** Shows a toast at the bottom of the screen and returns at once. */
   toast(message: string, duration: number, cssClass?: string): void {
+    this.show({ message, duration, position: 'bottom', cssClass });
+  }
+
+  /** A toast that stays at the bottom until its button is tapped, which runs `action`. */
+  actionToast(message: string, button: string, action: () => void): void {
+    this.show({ message, position: 'bottom', buttons: [{ text: button, handler: action }] });
+  }
+
+  private show(options: ToastOptions): void {
     this.toasts ??= import('@ionic/angular/toast-controller').then((m) =>
       this.injector.get(m.ToastController),
     );
     void this.toasts
-      .then((toasts) => toasts.create({ message, duration, position: 'bottom', cssClass }))
+      .then((toasts) => toasts.create(options))
       .then((toast) => toast.present())
       .catch((error: unknown) => {
         // A toast still on its way when the app is torn down has nowhere to show.
