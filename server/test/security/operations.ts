@@ -222,6 +222,8 @@ export const OTHER_ROUTES: readonly string[] = [
   'POST /__test/employees',
   'GET /__test/memory',
   'HEAD /__test/memory',
+  'GET /__test/clock',
+  'HEAD /__test/clock',
 ];
 
 /** Every route of an app built with `options`, as "METHODS url"; "ALL" for a route of every method. */

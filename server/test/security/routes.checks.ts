@@ -11,6 +11,7 @@ const TEST_HOOKS: [string, string][] = [
   ['POST', '/__test/texts'],
   ['POST', '/__test/employees'],
   ['GET', '/__test/memory'],
+  ['GET', '/__test/clock'],
 ];
 
 describe('the routes', () => {
