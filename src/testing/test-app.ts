@@ -10,6 +10,8 @@ import { Platform } from '@ionic/angular/platform';
 import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { FakeAppUpdate } from '../platform/app-update/fake';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake';
+import { LOCAL_NOTIFICATIONS_PORT } from '../platform/local-notifications/local-notifications.port';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
 import { FakeBrowser } from '../platform/browser/fake';
 import { DOCUMENTS_PORT } from '../platform/documents/documents.port';
@@ -42,6 +44,7 @@ export function setUpApp(extra: Provider[] = []) {
     network: new FakeNetwork(),
     app: new FakeApp(),
     appUpdate: new FakeAppUpdate(),
+    localNotifications: new FakeLocalNotifications(),
     push: new FakePush(),
     api: new FakeApi(),
     navigation: new FakeNavigation(),
@@ -64,6 +67,7 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: NETWORK_PORT, useValue: fakes.network },
       { provide: APP_PORT, useValue: fakes.app },
       { provide: APP_UPDATE_PORT, useValue: fakes.appUpdate },
+      { provide: LOCAL_NOTIFICATIONS_PORT, useValue: fakes.localNotifications },
       { provide: PUSH_PORT, useValue: fakes.push },
       { provide: Api, useValue: fakes.api },
       { provide: NavigationProvider, useValue: fakes.navigation },

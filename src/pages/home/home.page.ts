@@ -65,6 +65,7 @@ import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
+import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { checkVerifier } from '../../providers/password/password-verifier';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
@@ -116,6 +117,7 @@ export class HomePage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly networkservice = inject(NetworkserviceProvider);
+  private readonly reminders = inject(RemindersProvider);
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly download = inject(DownloadProvider);
   private readonly alerts = inject(AlertController);
@@ -276,7 +278,10 @@ export class HomePage implements OnInit {
     }
     this.load_falied.set(false);
     void this.store.set(StoreKeys.profileImg, '');
-    if (isInitCall) void this.store.set(StoreKeys.sessionUserInfo, profile);
+    if (isInitCall) {
+      void this.store.set(StoreKeys.sessionUserInfo, profile);
+      void this.reminders.reschedule(profile);
+    }
     void this.store.set(StoreKeys.profileUserInfo, profile);
     this.show(profile);
     this.presentSpinner.set(false);

@@ -12,6 +12,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -22,6 +23,7 @@ import { Api } from '../../providers/api/api';
 import { appVersion } from '../../providers/config/config';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { removeSessionUser } from '../../providers/storage/session';
 import { StoreKeys } from '../../providers/storage/store-keys';
@@ -43,7 +45,7 @@ export function passwordUpdateOf(data: unknown): PasswordUpdate {
   return { oldPassword: text('oldPassword'), newPassword: text('newPassword') };
 }
 
-/** The settings menu: app version or update, feedback, about, privacy policy and the password update. */
+/** The settings menu: app version or update, feedback, about, privacy policy, the password update and the preferences. */
 @Component({
   selector: 'app-page-settings',
   imports: [
@@ -60,6 +62,7 @@ export function passwordUpdateOf(data: unknown): PasswordUpdate {
     IonNote,
     IonBadge,
     IonButton,
+    IonToggle,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -71,14 +74,21 @@ export class SettingsPage {
   private readonly navigation = inject(NavigationProvider);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly reminders = inject(RemindersProvider);
 
   readonly appVersion = appVersion;
+  readonly remindersOn = this.reminders.on;
   /** Set by the session guard's version check. */
   readonly updateAvailable = this.global.updateAvailable;
   readonly presentSpinner = signal(true);
 
   constructor() {
     addIcons({ arrowBack });
+    void this.reminders.load();
+  }
+
+  turnReminders(on: boolean): void {
+    void this.reminders.turn(on);
   }
 
   ionViewDidEnter(): void {

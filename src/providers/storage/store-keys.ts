@@ -16,4 +16,6 @@ export const StoreKeys = {
   tapnotification: 'tapnotification',
   onesignalPlayerId: 'onesignal-playerid',
   dbReady: 'dbReady',
+  /** false once the employee turned reminders off in the settings; on until then. */
+  remindersOn: 'remindersOn',
 } as const;
