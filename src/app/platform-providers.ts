@@ -2,6 +2,9 @@ import { type Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
+import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
+import { NativeBiometrics } from '../platform/biometrics/native';
+import { WebBiometrics } from '../platform/biometrics/web';
 import { NativeAppUpdate } from '../platform/app-update/native';
 import { WORKER_URL, WebAppUpdate } from '../platform/app-update/web';
 import { environment } from '../environments/environment';
@@ -69,6 +72,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
       },
       { provide: LOCAL_NOTIFICATIONS_PORT, useClass: NativeLocalNotifications },
       { provide: APP_UPDATE_PORT, useClass: NativeAppUpdate },
+      { provide: BIOMETRICS_PORT, useClass: NativeBiometrics },
     ];
   }
   return [
@@ -94,6 +98,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
         new DeferredSqlite(() => import('../platform/sqlite/web').then((m) => new m.WebSqlite())),
     },
     { provide: LOCAL_NOTIFICATIONS_PORT, useFactory: () => new WebLocalNotifications() },
+    { provide: BIOMETRICS_PORT, useFactory: () => new WebBiometrics() },
     // Only production builds carry the worker.
     {
       provide: APP_UPDATE_PORT,

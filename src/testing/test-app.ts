@@ -10,6 +10,8 @@ import { Platform } from '@ionic/angular/platform';
 import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { FakeAppUpdate } from '../platform/app-update/fake';
+import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
+import { FakeBiometrics } from '../platform/biometrics/fake';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake';
 import { LOCAL_NOTIFICATIONS_PORT } from '../platform/local-notifications/local-notifications.port';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
@@ -45,6 +47,7 @@ export function setUpApp(extra: Provider[] = []) {
     app: new FakeApp(),
     appUpdate: new FakeAppUpdate(),
     localNotifications: new FakeLocalNotifications(),
+    biometrics: new FakeBiometrics(),
     push: new FakePush(),
     api: new FakeApi(),
     navigation: new FakeNavigation(),
@@ -68,6 +71,7 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: APP_PORT, useValue: fakes.app },
       { provide: APP_UPDATE_PORT, useValue: fakes.appUpdate },
       { provide: LOCAL_NOTIFICATIONS_PORT, useValue: fakes.localNotifications },
+      { provide: BIOMETRICS_PORT, useValue: fakes.biometrics },
       { provide: PUSH_PORT, useValue: fakes.push },
       { provide: Api, useValue: fakes.api },
       { provide: NavigationProvider, useValue: fakes.navigation },

@@ -23,6 +23,7 @@ import { Api } from '../../providers/api/api';
 import { appVersion } from '../../providers/config/config';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { removeSessionUser } from '../../providers/storage/session';
@@ -75,9 +76,12 @@ export class SettingsPage {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly reminders = inject(RemindersProvider);
+  private readonly biometrics = inject(BiometricsProvider);
 
   readonly appVersion = appVersion;
   readonly remindersOn = this.reminders.on;
+  readonly biometricsAvailable = this.biometrics.available;
+  readonly biometricsOn = this.biometrics.on;
   /** Set by the session guard's version check. */
   readonly updateAvailable = this.global.updateAvailable;
   readonly presentSpinner = signal(true);
@@ -85,6 +89,11 @@ export class SettingsPage {
   constructor() {
     addIcons({ arrowBack });
     void this.reminders.load();
+    void this.biometrics.load();
+  }
+
+  turnBiometrics(on: boolean): void {
+    void this.biometrics.turn(on);
   }
 
   turnReminders(on: boolean): void {

@@ -18,4 +18,8 @@ export const StoreKeys = {
   dbReady: 'dbReady',
   /** false once the employee turned reminders off in the settings; on until then. */
   remindersOn: 'remindersOn',
+  /** true once the employee chose the fingerprint or face before the documents. */
+  biometricsOn: 'biometricsOn',
+  /** true once that choice has been offered, so it is offered only once. */
+  biometricsOffered: 'biometricsOffered',
 } as const;
