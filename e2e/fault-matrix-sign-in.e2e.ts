@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, restartApp, test } from './fixtures/faults';
+import { enterCode, mailedCode, personnelCode } from './fixtures/codes';
 import { seedStore } from './fixtures/server';
 import { fillLogin, shownScreen, signIn } from './fixtures/sign-in';
 
@@ -70,6 +71,8 @@ const SIGN_UP_MODES = [
     employee: ['291020500055', '10555'],
     refused: ['287010100011', '10234', 'Account already registered. Use Forget password.'],
     done: 'Registration successful. Sign in with your new password.',
+    // No mail on file: the personnel department gives the code.
+    code: (serverUrl: string) => personnelCode(serverUrl, '10555'),
   },
   {
     link: 'Forget password',
@@ -78,6 +81,7 @@ const SIGN_UP_MODES = [
     employee: ['287010100011', '10234'],
     refused: ['291020500055', '10555', 'No account yet. Register first.'],
     done: 'Password reset. Sign in with your new password.',
+    code: (serverUrl: string) => mailedCode(serverUrl, 'arun.nair@brantoria.example'),
   },
 ] as const;
 
@@ -85,6 +89,7 @@ for (const mode of SIGN_UP_MODES) {
   test(`"${mode.heading}": every fault shows the offline toast and keeps the form`, async ({
     page,
     matrix,
+    server,
   }) => {
     await seedStore(page, { isAppInstallFirst: false });
     await page.goto('/');
@@ -119,6 +124,7 @@ for (const mode of SIGN_UP_MODES) {
     });
     await fill(mode.employee[0], mode.employee[1]);
     await submit.click();
+    await enterCode(page, await mode.code(server.url));
     await expect(page.getByText(mode.done)).toBeVisible();
     await expect(signInButton(page)).toBeVisible();
   });

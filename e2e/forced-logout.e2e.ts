@@ -7,13 +7,16 @@ test('a session the server no longer knows is logged out; signing in again gives
 }) => {
   // The requests of the tokenless session are refused (401), which the browser logs.
   consoleErrors.allow(/Failed to load resource: the server responded with a status of 401/);
-  // A stored session without a token: the guard answers doLogout, and 4 s later the login screen shows.
+  // A stored session without a token: its first request is refused, and the login screen says why.
   await seedStore(page, { isAppInstallFirst: false, sessionUserName: '10234' });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
   await expect(shownScreen(page).getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible({
     timeout: 10_000,
   });
+  await expect(shownScreen(page).getByRole('alert')).toHaveText(
+    'Your session has ended. Please sign in again.',
+  );
+  await expect(page.getByText('No Network or Server Busy')).toBeHidden();
   await expect(page).toHaveURL(/\/tabs\/home\/login$/);
   await expect(page.locator('ion-tab-bar')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionUserName'))).toBeNull();
@@ -27,7 +30,8 @@ test('a session the server no longer knows is logged out; signing in again gives
   await expect(
     shownScreen(page).locator('ion-card', { has: page.getByText('Employee Profile', { exact: true }) }),
   ).toContainText('Arun Prakash Nair');
-  // The new session has a token: the guard keeps it signed in.
+  // The new session has a token: the guard keeps it signed in, and the old session's check, answered
+  // after the sign-in, does not end the new one.
   await page.waitForTimeout(4500);
   await expect(page).toHaveURL(/\/tabs(;[^/]*)?\/home$/);
 });

@@ -34,6 +34,8 @@ test('the documents need the app password; the right one opens the civil ID as a
   await page.getByPlaceholder('Enter your app password').fill('wrong-one');
   await page.getByRole('button', { name: 'ok' }).click();
   await expect(page.getByText('Wrong password')).toBeVisible();
+  // The first alert may still be leaving; a second one would then stand beside it.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await documents.click();
   await page.getByPlaceholder('Enter your app password').fill('demo1234');

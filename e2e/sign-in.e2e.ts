@@ -1,4 +1,5 @@
 import { expect, seedStore, test } from './fixtures/server';
+import { enterCode, mailedCode } from './fixtures/codes';
 import { fillLogin, shownScreen, signIn } from './fixtures/sign-in';
 
 test.beforeEach(async ({ page }) => {
@@ -37,7 +38,10 @@ test('a regular sign-in lands on the tab shell with Menu selected, and a reload 
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('"Forget password" opens the password reset form, which sets a new password', async ({ page }) => {
+test('"Forget password" opens the password reset form, which sets a new password with the mailed code', async ({
+  page,
+  server,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Forget password' }).click();
   await expect(page.getByRole('heading', { name: 'Forget Your Password' })).toBeVisible();
@@ -49,6 +53,7 @@ test('"Forget password" opens the password reset form, which sets a new password
   await form.getByLabel('Password', { exact: false }).first().fill('new-pass-1');
   await form.getByLabel('Repeat Password').fill('new-pass-1');
   await forget.click();
+  await enterCode(page, await mailedCode(server.url, 'arun.nair@brantoria.example'));
   await expect(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();
 
   await signIn(page, '287010100011', '10234', 'new-pass-1');

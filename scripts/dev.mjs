@@ -1,8 +1,11 @@
 // Live reload: the reference server on 8100 and `ng serve` on 4200, which proxies the API to it.
 import { spawn } from 'node:child_process';
 
+// The server runs in production mode unless told otherwise; live reload is development.
+const serverEnv = { ...process.env, QUORVEL_MODE: 'development' };
+
 const children = [
-  spawn(process.execPath, ['server/dist/server.js'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['server/dist/server.js'], { stdio: 'inherit', env: serverEnv }),
   spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve'], { stdio: 'inherit' }),
 ];
 

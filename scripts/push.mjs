@@ -45,7 +45,7 @@ const answer = await response.json().catch(() => ({}));
 if (!response.ok) {
   const hint =
     response.status === 404 && !answer.message?.includes('employee')
-      ? ' The server must run in development mode (QUORVEL_MODE=development, the default).'
+      ? ' The server must run in development mode (`npm start`, `npm run dev` or QUORVEL_MODE=development).'
       : '';
   console.error(
     `The server refused the push (${response.status}): ${(answer.message ?? 'no reason given').replace(/\.$/, '')}.${hint}`,

@@ -97,7 +97,8 @@ writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quorvel soak</
 
 let server;
 try {
-  server = await startServer({ webRoot, testHooks: true });
+  // Every employee of the run polls from this one address, over connections of their own.
+  server = await startServer({ webRoot, testHooks: true, connectionsPerClient: 2 * count + 16 });
   const api = (path) => `${server.url}/Ionic/${path}`;
 
   const made = await post(`${server.url}/__test/employees`, { count });

@@ -14,6 +14,10 @@ export interface StartOptions {
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** QUORVEL_CLOCK of the server: the day ("YYYY-MM-DD") or company time its clock starts at. */
   clock?: string;
+  /** QUORVEL_MODE of the server; "development" unless given (test hooks and the clock need it). */
+  mode?: 'development' | 'production';
+  /** QUORVEL_MAX_CONNECTIONS_PER_CLIENT of the server: load runs open many from one address. */
+  connectionsPerClient?: number;
 }
 
 export declare const repoRoot: string;

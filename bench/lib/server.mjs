@@ -46,6 +46,9 @@ export async function startServer({
   testHooks = false,
   logLevel,
   clock,
+  // Test hooks, the clock setting and the development push endpoint the benchmarks use need it.
+  mode = 'development',
+  connectionsPerClient,
 } = {}) {
   const entry = join(repoRoot, 'server', 'dist', 'server.js');
   if (!existsSync(entry)) {
@@ -62,8 +65,10 @@ export async function startServer({
     QUORVEL_HOST: '127.0.0.1',
     QUORVEL_DATA: ':memory:',
     QUORVEL_WEB_ROOT: webRoot,
+    QUORVEL_MODE: mode,
   };
   if (logLevel) env.QUORVEL_LOG_LEVEL = logLevel;
+  if (connectionsPerClient) env.QUORVEL_MAX_CONNECTIONS_PER_CLIENT = String(connectionsPerClient);
   // The day the server's clock starts on (see QUORVEL_CLOCK); otherwise the environment's, if any.
   if (clock) env.QUORVEL_CLOCK = clock;
   if (testHooks) env.QUORVEL_TEST_HOOKS = '1';

@@ -3,14 +3,19 @@ import type { Mode } from './config.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './lib/password.js';
 import { authPlugin, DEFAULT_SESSION_TTL_MS } from './plugins/auth.js';
 import { clockPlugin } from './plugins/clock.js';
-import { dbPlugin } from './plugins/db/index.js';
-import { errorsPlugin, frameworkError } from './plugins/errors.js';
+import { connectionBoundsPlugin, DEFAULT_CONNECTIONS_PER_CLIENT } from './plugins/connection-bounds.js';
+import { dbPlugin, DEFAULT_BUSY_TIMEOUT_MS } from './plugins/db/index.js';
+import { clientError, errorsPlugin, frameworkError } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
-import { pushDeliveryPlugin } from './plugins/push-delivery.js';
+import { mailerPlugin } from './plugins/mailer.js';
+import { DEFAULT_STREAM_CHECK_MS, pushDeliveryPlugin } from './plugins/push-delivery.js';
+import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { webPlugin } from './plugins/web.js';
+import { writeLimitsPlugin } from './plugins/write-limits.js';
 import { accountRoutes } from './routes/account/index.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { circularRoutes } from './routes/circulars.js';
+import { devOutboxRoutes } from './routes/dev-outbox.js';
 import { DEFAULT_THROTTLE, type ThrottleOptions } from './routes/account/throttle.js';
 import { dashboardRoutes } from './routes/home/index.js';
 import { devPushRoutes, notificationRoutes } from './routes/notifications.js';
@@ -21,6 +26,17 @@ import { reportRoutes } from './routes/reports.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
 export const BODY_LIMIT = 64 * 1024;
+export const DEFAULT_MAIL_FROM = 'Quorvel <no-reply@brantoria.example>';
+
+/**
+ * How long a client may take to send a whole request (headers and body); a slow 64 KB upload on a weak
+ * mobile line still fits. A body that trickles in gets a 408 and its connection is closed.
+ */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+/** A connection on which nothing moves this long is closed; push streams send a heartbeat sooner. */
+export const IDLE_TIMEOUT_MS = 60_000;
+/** An idle kept-alive connection waits this long for its next request. */
+export const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 
 export interface AppOptions {
   /** SQLite file; default ":memory:". */
@@ -38,8 +54,33 @@ export interface AppOptions {
   passwordCost?: PasswordCost;
   sessionTtlMs?: number;
   throttle?: ThrottleOptions;
+  /** Time for receiving a whole request; default DEFAULT_REQUEST_TIMEOUT_MS. */
+  requestTimeoutMs?: number;
+  /** Open connections per client address; default DEFAULT_CONNECTIONS_PER_CLIENT. */
+  connectionsPerClient?: number;
+  /** How long a write waits for another process's lock on the database; default 100 ms. */
+  busyTimeoutMs?: number;
+  /** How often open push streams are checked against their sessions; default 5 s. */
+  streamCheckMs?: number;
+  /** Mail server address (smtp:// or smtps://); without one, development mail goes to the log and outbox. */
+  smtpUrl?: string | null;
+  /** Sender of the server's mail. */
+  mailFrom?: string;
+  /**
+   * Whose X-Forwarded-For names the client: a number of proxy hops in front of the server, or the
+   * proxies' addresses; default none.
+   */
+  trustProxy?: number | string;
   /** Fastify's logger option; default off. */
   logger?: FastifyServerOptions['logger'];
+}
+
+function trustedProxies(
+  trust: number | string | undefined,
+): false | string | ((_: string, hop: number) => boolean) {
+  if (typeof trust === 'string') return trust;
+  if (!trust) return false;
+  return (_address, hop) => hop < trust;
 }
 
 /**
@@ -53,16 +94,32 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     throw new Error('Test hooks are refused in production mode.');
   }
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      // Node looks for requests past their time-out every 30 s unless told otherwise.
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    trustProxy: trustedProxies(options.trustProxy),
     // Types in requests are checked, not converted: "userName": 123 is an error.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
   });
 
   app.register(clockPlugin, { now: options.now ?? Date.now });
+  app.register(connectionBoundsPlugin, {
+    perClient: options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+  });
   app.register(errorsPlugin);
+  app.register(securityHeadersPlugin);
   // Faults first, so a dropped request costs nothing else.
   if (testHooks) app.register(faultsPlugin);
   app.register(dbPlugin, {
@@ -70,9 +127,17 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     appVersion: options.appVersion ?? '1.1.2',
     whatsNew: options.whatsNew ?? 'Faster sign-in and a clearer home screen.',
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+    busyTimeoutMs: options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS,
   });
   app.register(authPlugin, { sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS });
+  app.register(writeLimitsPlugin);
+  app.register(pushDeliveryPlugin, { streamCheckMs: options.streamCheckMs ?? DEFAULT_STREAM_CHECK_MS });
   app.register(webPlugin, { webRoot: options.webRoot ?? null });
+  app.register(mailerPlugin, {
+    smtpUrl: options.smtpUrl ?? null,
+    from: options.mailFrom ?? DEFAULT_MAIL_FROM,
+    mode,
+  });
 
   app.register(accountRoutes, {
     prefix: '/Ionic',
@@ -85,9 +150,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(queryRoutes, { prefix: '/Ionic' });
   app.register(circularRoutes);
   app.register(reportRoutes, { prefix: '/Ionic' });
-  app.register(pushDeliveryPlugin);
   app.register(notificationRoutes, { prefix: '/Ionic' });
   if (mode === 'development') app.register(devPushRoutes);
+  if (mode === 'development') app.register(devOutboxRoutes);
   app.register(pushRoutes);
   if (testHooks) app.register(testHookRoutes);
   return app;

@@ -18,6 +18,13 @@ export interface Config {
   logLevel: LogLevel;
   /** The instant (epoch milliseconds) the server's clock starts from, or undefined for the real time. */
   clockStart: number | undefined;
+  /** Open connections one client address may hold. */
+  connectionsPerClient: number;
+  /** smtp:// or smtps:// address of the mail server, or null for none. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Proxy hops in front of the server (0: none), or the addresses of the proxies to trust. */
+  trustProxy: number | string;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -37,6 +44,8 @@ class Invalid {
 
 interface Field<T> {
   env: string;
+  /** Its value may hold a password, so a problem report leaves it out. */
+  secret?: boolean;
   fallback: (repoRoot: string) => string;
   parse: (raw: string, repoRoot: string) => T | Invalid;
 }
@@ -63,6 +72,29 @@ function clockStart(raw: string): number | undefined | Invalid {
     day,
     hours === undefined ? CLOCK_DEFAULT_MINUTE : Number(hours) * 60 + Number(minutes),
   );
+}
+
+function smtpUrl(raw: string): string | null | Invalid {
+  if (raw === '') return null;
+  try {
+    const url = new URL(raw);
+    if ((url.protocol === 'smtp:' || url.protocol === 'smtps:') && url.hostname) return raw;
+  } catch {
+    // Reported below.
+  }
+  return new Invalid('must be an smtp:// or smtps:// address, such as smtp://user:password@mail.example:587');
+}
+
+const PROXY_ENTRY = /^(loopback|linklocal|uniquelocal|[0-9A-Fa-f.:]{2,45}(\/\d{1,3})?)$/;
+
+function trustProxy(raw: string): number | string | Invalid {
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  return entries.every((entry) => PROXY_ENTRY.test(entry))
+    ? entries.join(',')
+    : new Invalid(
+        'must be a number of proxy hops, or proxy addresses (CIDR ranges, "loopback") joined by ","',
+      );
 }
 
 const fields: { [K in keyof Config]: Field<Config[K]> } = {
@@ -92,7 +124,8 @@ const fields: { [K in keyof Config]: Field<Config[K]> } = {
   },
   mode: {
     env: 'QUORVEL_MODE',
-    fallback: () => 'development',
+    // Development endpoints and test settings are asked for, never left on by accident.
+    fallback: () => 'production',
     parse: (raw) =>
       raw === 'development' || raw === 'production'
         ? raw
@@ -126,6 +159,28 @@ const fields: { [K in keyof Config]: Field<Config[K]> } = {
     fallback: () => '',
     parse: clockStart,
   },
+  connectionsPerClient: {
+    env: 'QUORVEL_MAX_CONNECTIONS_PER_CLIENT',
+    fallback: () => '128',
+    parse: (raw) =>
+      /^\d{1,6}$/.test(raw) && Number(raw) >= 1 ? Number(raw) : new Invalid('must be a whole number from 1'),
+  },
+  smtpUrl: {
+    env: 'QUORVEL_SMTP_URL',
+    secret: true,
+    fallback: () => '',
+    parse: smtpUrl,
+  },
+  mailFrom: {
+    env: 'QUORVEL_MAIL_FROM',
+    fallback: () => 'Quorvel <no-reply@brantoria.example>',
+    parse: text(254),
+  },
+  trustProxy: {
+    env: 'QUORVEL_TRUST_PROXY',
+    fallback: () => '0',
+    parse: trustProxy,
+  },
 };
 
 /**
@@ -141,7 +196,8 @@ export function loadConfig(env: NodeJS.ProcessEnv, repoRoot: string): Config {
     const given = env[field.env];
     const raw = given === undefined || given === '' ? field.fallback(repoRoot) : given;
     const value = field.parse(raw, repoRoot);
-    if (value instanceof Invalid) problems.push(`${field.env} ${value.reason} (got ${JSON.stringify(raw)})`);
+    const got = field.secret ? '' : ` (got ${JSON.stringify(raw)})`;
+    if (value instanceof Invalid) problems.push(`${field.env} ${value.reason}${got}`);
     else config[key] = value;
   }
   if (config.testHooks === true && config.mode === 'production') {

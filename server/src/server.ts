@@ -26,6 +26,10 @@ const app = buildApp({
   appVersion: config.appVersion,
   whatsNew: config.whatsNew,
   now: config.clockStart === undefined ? undefined : runningFrom(config.clockStart),
+  connectionsPerClient: config.connectionsPerClient,
+  smtpUrl: config.smtpUrl,
+  mailFrom: config.mailFrom,
+  trustProxy: config.trustProxy,
   logger: {
     level: config.logLevel,
     // Nothing logs headers today; this keeps tokens out of the log if something starts to.
@@ -61,6 +65,13 @@ try {
   const hooks = config.testHooks ? ', test hooks on' : '';
   const clock = config.clockStart === undefined ? '' : `, clock set to ${new Date(app.now()).toISOString()}`;
   app.log.info(`Quorvel server (${config.mode}${hooks}${clock}) at http://${host}:${port}/`);
+  if (!config.smtpUrl) {
+    app.log.warn(
+      config.mode === 'development'
+        ? 'No QUORVEL_SMTP_URL: sign-up and reset codes are written to this log and to /__dev/outbox.'
+        : 'No QUORVEL_SMTP_URL: sign-up and reset codes come from `npm run reset-code -- --emp <number>`.',
+    );
+  }
 } catch (error) {
   app.log.level = 'info';
   app.log.error(error);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app.js';
+import { issueResetCode } from '../src/lib/reset-code.js';
 
 /** Cheap scrypt cost, so seeding takes milliseconds. */
 export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
@@ -29,6 +30,18 @@ export interface TestApp {
   call(path: string, body: object, token?: string): Promise<LightMyRequestResponse>;
   /** Signs in from the phone `uuid` and returns the session token. */
   login(who: Credentials, uuid?: string): Promise<string>;
+  /**
+   * Sends a sign-up record twice, as the app does: first without a code, then with the code from the
+   * development outbox (or, for an employee without a mail on file, one the personnel department gave).
+   */
+  register(body: object): Promise<LightMyRequestResponse>;
+}
+
+/** The code in the newest mail of the development outbox. */
+export function mailedCode(app: FastifyInstance): string {
+  const code = /\b(\d{6})\b/.exec(app.mailer.outbox()[0]?.text ?? '')?.[1];
+  if (!code) throw new Error('No code in the outbox.');
+  return code;
 }
 
 export async function startTestApp(options: AppOptions = {}): Promise<TestApp> {
@@ -42,12 +55,21 @@ export async function startTestApp(options: AppOptions = {}): Promise<TestApp> {
       headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
       payload: body,
     });
+  const register = async (body: object) => {
+    const first = await call('IonicApiAuthDev/appRegisteration', body);
+    if (first.json<{ codeRequired?: boolean }>().codeRequired !== true) return first;
+    const empNo = (body as { userName: string }).userName;
+    const mail = app.repos.employees.find(empNo)?.mail;
+    const code = mail ? mailedCode(app) : issueResetCode(app.repos, empNo, now);
+    return call('IonicApiAuthDev/appRegisteration', { ...body, code });
+  };
   return {
     app,
     advance: (ms) => {
       now += ms;
     },
     call,
+    register,
     login: async (who, uuid = 'phone-a') => {
       const response = await call('IonicApiAuthDev/appLogin2', { ...who, deviceInfo: { uuid } });
       const answer = response.json<{ status: boolean; token?: string; msg: string }>();

@@ -9,6 +9,8 @@ export interface ActionAnswer {
   authRole?: unknown;
   /** Session token, from servers that issue one. */
   token?: string;
+  /** The request finishes only when sent again with the one-time code the server sent. */
+  codeRequired?: true;
 }
 
 /** An answer without a `status` field is not an action answer: it goes to the failure branch. */
@@ -17,6 +19,7 @@ export function readActionAnswer(value: unknown): ActionAnswer | undefined {
   const answer: ActionAnswer = { status: value['status'], msg: messageOf(value) };
   if ('authRole' in value) answer.authRole = value['authRole'];
   if (typeof value['token'] === 'string' && value['token']) answer.token = value['token'];
+  if (value['codeRequired'] === true) answer.codeRequired = true;
   return answer;
 }
 

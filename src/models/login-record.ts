@@ -17,4 +17,6 @@ export interface SignUpRecord {
   mail: string;
   deviceInfo: DeviceRecord;
   status: string;
+  /** The one-time code the server sent, on the second send of the same record. */
+  code?: string;
 }

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { concurrencyLimit } from './concurrency-limit.js';
 
 /** scrypt cost parameters. */
 export interface PasswordCost {
@@ -16,6 +17,13 @@ const MAX_N = 2 ** 20;
 const MAX_R = 32;
 const MAX_P = 16;
 
+/**
+ * scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), which file
+ * reads share: at most this many hashes at once leave threads for serving the app's files.
+ */
+export const HASH_CONCURRENCY = 2;
+const hashing = concurrencyLimit(HASH_CONCURRENCY);
+
 function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
   const options: ScryptOptions = {
     N: cost.N,
@@ -23,11 +31,14 @@ function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buf
     p: cost.p,
     maxmem: 256 * cost.N * cost.r + 1024 * 1024,
   };
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /**

@@ -3,7 +3,12 @@ import { definePlugin } from '../lib/plugin.js';
 import { hashToken, newToken, TOKEN_PATTERN } from '../lib/token.js';
 import { errorBody } from './errors.js';
 
-export const DEFAULT_SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSION_TTL_MS = 30 * DAY_MS;
+/** However much it is used, a session ends this long after its sign-in. */
+export const DEFAULT_SESSION_MAX_AGE_MS = 90 * DAY_MS;
+/** Sessions an employee may hold at once; a new sign-in drops the oldest beyond this. */
+export const DEFAULT_MAX_SESSIONS = 3;
 /** A session in use has its last use and expiry written at most this often. */
 export const TOUCH_INTERVAL_MS = 60 * 1000;
 
@@ -17,6 +22,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Null without a bearer token, or when it is unknown or expired. */
     session: RequestSession | null;
+    /** Why the session of the bearer token was ended, when the server ended it for a reason. */
+    endedReason: string | null;
   }
   interface FastifyInstance {
     /** Starts a session and returns its token; only the hash is stored. */
@@ -26,6 +33,8 @@ declare module 'fastify' {
 
 export interface AuthOptions {
   sessionTtlMs: number;
+  sessionMaxAgeMs?: number;
+  maxSessionsPerEmployee?: number;
 }
 
 function bearer(request: FastifyRequest): string | undefined {
@@ -37,21 +46,27 @@ function bearer(request: FastifyRequest): string | undefined {
 export const authPlugin = definePlugin<AuthOptions>(
   async (app, options) => {
     const { sessions } = app.repos;
+    const maxAgeMs = options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS;
+    const maxSessions = options.maxSessionsPerEmployee ?? DEFAULT_MAX_SESSIONS;
     const touchEveryMs = Math.min(TOUCH_INTERVAL_MS, options.sessionTtlMs / 10);
     app.decorateRequest('session', null);
+    app.decorateRequest('endedReason', null);
 
     app.decorate('startSession', (empNo: string, deviceUuid: string | null) => {
       const now = app.now();
-      sessions.endExpired(now);
+      sessions.endExpired(now, now - maxAgeMs);
       const token = newToken();
-      sessions.create({
-        token_hash: hashToken(token),
-        emp_no: empNo,
-        device_uuid: deviceUuid,
-        created_at: now,
-        last_seen_at: now,
-        expires_at: now + options.sessionTtlMs,
-      });
+      app.db.transaction(() => {
+        sessions.create({
+          token_hash: hashToken(token),
+          emp_no: empNo,
+          device_uuid: deviceUuid,
+          created_at: now,
+          last_seen_at: now,
+          expires_at: now + Math.min(options.sessionTtlMs, maxAgeMs),
+        });
+        sessions.keepNewest(empNo, maxSessions);
+      })();
       return token;
     });
 
@@ -61,10 +76,13 @@ export const authPlugin = definePlugin<AuthOptions>(
       const now = app.now();
       const tokenHash = hashToken(token);
       const session = sessions.findLiveSeen(tokenHash, now);
-      if (!session) return;
+      if (!session) {
+        request.endedReason = sessions.endReason(tokenHash) ?? null;
+        return;
+      }
       // One write per minute and session rather than one per request.
       const seenLongAgo = now - session.last_seen_at >= touchEveryMs;
-      if (seenLongAgo) sessions.touch(tokenHash, now, now + options.sessionTtlMs);
+      if (seenLongAgo) sessions.touch(tokenHash, now, now + options.sessionTtlMs, maxAgeMs);
       request.session = { empNo: session.emp_no, tokenHash };
     };
 
@@ -78,10 +96,11 @@ export const authPlugin = definePlugin<AuthOptions>(
   { name: 'auth', dependencies: ['clock', 'db'] },
 );
 
+/** 401; when the server ended the session for a reason, the answer's `reason` says it for the user. */
 export function sendUnauthorized(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(401)
-    .send(errorBody(401, 'Sign in again: the session token is missing, unknown or expired.'));
+  const body = errorBody(401, 'Sign in again: the session token is missing, unknown or expired.');
+  const reason = reply.request.endedReason;
+  return reply.code(401).send(reason ? { ...body, reason } : body);
 }
 
 export function sendForbidden(reply: FastifyReply): FastifyReply {

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { definePlugin } from '../lib/plugin.js';
 
@@ -14,9 +16,21 @@ const NAMES: Record<number, string> = {
   404: 'not_found',
   405: 'method_not_allowed',
   413: 'payload_too_large',
+  408: 'request_timeout',
+  409: 'conflict',
   414: 'uri_too_long',
+  431: 'headers_too_large',
   429: 'too_many_requests',
+  503: 'busy',
 };
+
+/** Seconds a client is asked to wait when another process holds the database's write lock. */
+export const BUSY_RETRY_AFTER_S = 1;
+
+/** better-sqlite3's error when the busy time-out ran out (SQLITE_BUSY and its extended codes). */
+function isDatabaseBusy(error: FastifyError): boolean {
+  return typeof error.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+}
 
 export function errorBody(status: number, message: string): ErrorBody {
   return { error: NAMES[status] ?? (status >= 500 ? 'internal' : 'bad_request'), message };
@@ -32,10 +46,40 @@ export function frameworkError(error: FastifyError, _request: FastifyRequest, re
   reply.code(status).send(errorBody(status, message));
 }
 
+/**
+ * The answer to a request that never became one (it took too long to arrive, or its head is broken or
+ * too large), in the shape of every other error answer; the connection is closed. Passed as the
+ * `clientErrorHandler` option.
+ */
+export function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(errorBody(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** Turns every thrown error into a JSON answer that reveals nothing about the server's insides. */
 export const errorsPlugin = definePlugin(
   async (app) => {
     app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (isDatabaseBusy(error)) {
+        request.log.warn({ code: error.code }, 'database busy');
+        return reply
+          .code(503)
+          .header('retry-after', String(BUSY_RETRY_AFTER_S))
+          .send(errorBody(503, 'The server is busy. Try again in a moment.'));
+      }
       if (error.validation) {
         return reply.code(400).send(errorBody(400, error.message));
       }

@@ -26,11 +26,28 @@ export interface Sent {
   delivered: number;
 }
 
+/** Open push streams one session may hold: a browser tab or two, and one reconnecting. */
+export const MAX_STREAMS_PER_SESSION = 3;
+export const DEFAULT_STREAM_CHECK_MS = 5000;
+
+export interface PushDeliveryOptions {
+  /** How often every open stream is checked against its session. */
+  streamCheckMs: number;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     pushDelivery: {
-      /** Adds an open stream; returns the function that removes it. */
-      listen(listener: PushListener): () => void;
+      /**
+       * Adds an open stream; returns the function that removes it, or null when the session already
+       * holds MAX_STREAMS_PER_SESSION streams.
+       */
+      listen(listener: PushListener): (() => void) | null;
+      /**
+       * Ends every stream whose session no longer checks out. Runs every `streamCheckMs` (and a push
+       * checks the streams it goes to); code that ends sessions calls it so their streams close at once.
+       */
+      closeEndedSessions(): void;
       /**
        * Records the notification in the recipient's list and, unless the recipient muted pushes,
        * pushes it to the recipient's tagged players that hold a stream open under a live session.
@@ -41,15 +58,32 @@ declare module 'fastify' {
 }
 
 /** Delivers pushes to the browser push clients over their open streams. */
-export const pushDeliveryPlugin = definePlugin(
-  async (app) => {
+export const pushDeliveryPlugin = definePlugin<PushDeliveryOptions>(
+  async (app, options) => {
     const { notifications, pushPlayers, sessions } = app.repos;
     const listeners = new Set<PushListener>();
 
     const listen = (listener: PushListener) => {
+      let held = 0;
+      for (const open of listeners) if (open.tokenHash === listener.tokenHash) held++;
+      if (held >= MAX_STREAMS_PER_SESSION) return null;
       listeners.add(listener);
       return () => void listeners.delete(listener);
     };
+
+    const close = (listener: PushListener): void => {
+      listeners.delete(listener);
+      listener.end();
+    };
+
+    const closeEndedSessions = (): void => {
+      const now = app.now();
+      for (const listener of [...listeners]) {
+        if (!sessions.findLive(listener.tokenHash, now)) close(listener);
+      }
+    };
+    const checks = setInterval(closeEndedSessions, options.streamCheckMs);
+    checks.unref();
 
     const push = (recipient: string, record: NotificationRecord): number => {
       if (notifications.isMuted(recipient)) return 0;
@@ -60,8 +94,7 @@ export const pushDeliveryPlugin = definePlugin(
         if (listener.empNo !== recipient || !players.has(listener.playerId)) continue;
         // A stream outlives nothing: once its session ended it gets no more pushes.
         if (!sessions.findLive(listener.tokenHash, app.now())) {
-          listeners.delete(listener);
-          listener.end();
+          close(listener);
           continue;
         }
         listener.send(message);
@@ -72,6 +105,7 @@ export const pushDeliveryPlugin = definePlugin(
 
     app.decorate('pushDelivery', {
       listen,
+      closeEndedSessions,
       notify(notification: NewNotification): Sent {
         const rmNotiID = notifications.insert(notification);
         const stored = notifications.find(rmNotiID);
@@ -82,8 +116,8 @@ export const pushDeliveryPlugin = definePlugin(
 
     // Open streams would keep the server from closing.
     app.addHook('preClose', async () => {
-      for (const listener of listeners) listener.end();
-      listeners.clear();
+      clearInterval(checks);
+      for (const listener of [...listeners]) close(listener);
     });
   },
   { name: 'push-delivery', dependencies: ['clock', 'db'] },

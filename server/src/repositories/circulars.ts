@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { LIST_BOUNDS } from '../lib/list-bounds.js';
 
 /** A circular of the company to all its employees. */
 export interface CircularRow {
@@ -20,8 +21,8 @@ export function circularsRepository(db: Database) {
   const insert = db.prepare<Omit<NewCircular, 'circular_id'> & { circular_id: number | null }>(`
     INSERT INTO circulars (circular_id, title, issued_on, issued_by, body, file_name)
     VALUES (@circular_id, @title, @issued_on, @issued_by, @body, @file_name)`);
-  const all = db.prepare<[], CircularRow>(
-    'SELECT * FROM circulars ORDER BY issued_on DESC, circular_id DESC',
+  const newest = db.prepare<[number], CircularRow>(
+    'SELECT * FROM circulars ORDER BY issued_on DESC, circular_id DESC LIMIT ?',
   );
   const byId = db.prepare<[number], CircularRow>('SELECT * FROM circulars WHERE circular_id = ?');
   const clear = db.prepare('DELETE FROM circulars');
@@ -30,9 +31,9 @@ export function circularsRepository(db: Database) {
     insert(circular: NewCircular): number {
       return Number(insert.run({ ...circular, circular_id: circular.circular_id ?? null }).lastInsertRowid);
     },
-    /** Newest first. */
-    list(): CircularRow[] {
-      return all.all();
+    /** The newest `limit` circulars, newest first. */
+    list(limit: number = LIST_BOUNDS.circulars): CircularRow[] {
+      return newest.all(limit);
     },
     find(circularId: number): CircularRow | undefined {
       return byId.get(circularId);

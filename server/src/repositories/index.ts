@@ -18,6 +18,7 @@ import { profileCardsRepository } from './profile-cards.js';
 import { profilePicturesRepository } from './profile-pictures.js';
 import { pushPlayersRepository } from './push-players.js';
 import { queriesRepository } from './queries.js';
+import { resetCodesRepository } from './reset-codes.js';
 import { secretsRepository } from './secrets.js';
 import { sessionsRepository } from './sessions.js';
 import { settingsRepository } from './settings.js';
@@ -35,6 +36,7 @@ export function createRepositories(db: Database) {
     pushPlayers: pushPlayersRepository(db),
     settings: settingsRepository(db),
     loginAttempts: loginAttemptsRepository(db),
+    resetCodes: resetCodesRepository(db),
     employeeDirectory: employeeDirectoryRepository(db),
     todayAttendance: todayAttendanceRepository(db),
     regularisations: attendanceRegularisationsRepository(db),

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { LIST_BOUNDS } from '../lib/list-bounds.js';
 
 export interface Notification {
   rm_noti_id: number;
@@ -32,9 +33,9 @@ export function notificationsRepository(db: Database) {
   // Rows as arrays: better-sqlite3 makes one far faster than an object with named members, and an
   // employee's whole list is read at every opening of it.
   const forRecipient = db
-    .prepare<[string], NotificationColumns>(
+    .prepare<[string, number], NotificationColumns>(
       `SELECT ${NOTIFICATION_COLUMNS} FROM notifications WHERE to_emp_no = ? AND deleted = 0
-       ORDER BY msg_time DESC, rm_noti_id DESC`,
+       ORDER BY msg_time DESC, rm_noti_id DESC LIMIT ?`,
     )
     .raw();
   const byId = db.prepare<[number], Notification>('SELECT * FROM notifications WHERE rm_noti_id = ?');
@@ -54,9 +55,9 @@ export function notificationsRepository(db: Database) {
     insert(notification: NewNotification): number {
       return Number(insert.run(notification).lastInsertRowid);
     },
-    /** Newest first, without deleted ones. */
-    listFor(empNo: string): Notification[] {
-      return forRecipient.all(empNo).map(notificationOf);
+    /** The newest `limit` notifications, newest first, without deleted ones. */
+    listFor(empNo: string, limit: number = LIST_BOUNDS.notifications): Notification[] {
+      return forRecipient.all(empNo, limit).map(notificationOf);
     },
     /** The notification, deleted ones included. */
     find(rmNotiId: number): Notification | undefined {

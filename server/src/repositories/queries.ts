@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { LIST_BOUNDS } from '../lib/list-bounds.js';
 
 /** The kinds of query the app offers, by the value it sends. */
 export const QUERY_TYPES = [
@@ -45,8 +46,8 @@ export function queriesRepository(db: Database) {
       reply_closes = @reply_closes
     WHERE query_id = @query_id`);
   const byId = db.prepare<[number], QueryRow>('SELECT * FROM queries WHERE query_id = ?');
-  const forEmployee = db.prepare<[string], QueryRow>(
-    'SELECT * FROM queries WHERE emp_no = ? ORDER BY posted_at DESC, query_id DESC',
+  const forEmployee = db.prepare<[string, number], QueryRow>(
+    'SELECT * FROM queries WHERE emp_no = ? ORDER BY posted_at DESC, query_id DESC LIMIT ?',
   );
 
   return {
@@ -60,9 +61,9 @@ export function queriesRepository(db: Database) {
     reply(queryId: number, reply: QueryReply): void {
       setReply.run({ ...reply, query_id: queryId });
     },
-    /** Newest first. */
-    listFor(empNo: string): QueryRow[] {
-      return forEmployee.all(empNo);
+    /** The newest `limit` queries, newest first. */
+    listFor(empNo: string, limit: number = LIST_BOUNDS.queries): QueryRow[] {
+      return forEmployee.all(empNo, limit);
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-export type SecretName = 'document_ticket_key';
+export type SecretName = 'document_ticket_key' | 'reset_code_key';
 
 /** Keys the server makes for itself, kept in the settings table so they outlive a restart. */
 export function secretsRepository(db: Database) {

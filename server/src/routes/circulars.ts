@@ -90,21 +90,30 @@ const noDocument = (reply: FastifyReply) =>
  * "IonicWebQuery/openCircular" and the circulars' documents it points to. Any signed-in employee may
  * read every circular; a document is fetched with a bearer token or with the short-lived ticket that
  * the operation puts into the address, as a phone's file transfer and a browser tab send no headers.
+ * The ticket works only while the session that asked for it lives.
  */
 export const circularRoutes = definePlugin(
   async (app) => {
     const { repos } = app;
     const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);
     const documentOf = cachedCirculars(CACHED_CIRCULARS);
+    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
 
     app.post<{ Body: OpenCircularBody }>(
       '/Ionic/IonicWebQuery/openCircular',
       { schema: openCircularSchema, preValidation: requireSession },
       async (request, reply) => {
+        const session = request.session;
+        if (!session) return sendUnauthorized(reply);
         const circular = repos.circulars.find(Number(request.body.circular_id));
         // The name only has to match the stored one: it names nothing on the server's disk.
         if (!hasFile(circular) || circular.file_name !== request.body.fileName) return noDocument(reply);
-        const ticket = signTicket(ticketKey(), ticketSubject(circular), app.now() + TICKET_TTL_MS);
+        const ticket = signTicket(
+          ticketKey(),
+          ticketSubject(circular),
+          session.tokenHash,
+          app.now() + TICKET_TTL_MS,
+        );
         const path = `/circulars/${circular.circular_id}/${encodeURIComponent(circular.file_name)}`;
         return { dataUrl: `${path}?ticket=${encodeURIComponent(ticket)}`, fileName: circular.file_name };
       },
@@ -120,7 +129,7 @@ export const circularRoutes = definePlugin(
         const byTicket =
           known &&
           ticket !== undefined &&
-          verifyTicket(ticketKey(), ticketSubject(circular), ticket, app.now());
+          verifyTicket(ticketKey(), ticketSubject(circular), ticket, app.now(), sessionLive);
         if (!byTicket && request.session === null) {
           if (ticket !== undefined) {
             return reply.code(403).send(errorBody(403, 'This download link is not valid or has expired.'));

@@ -94,7 +94,8 @@ function holderOf(employee: Employee): DocumentHolder {
 /**
  * "IonicApiDocument/openPDocument" and the documents it points to. A document is fetched with the
  * bearer token of its employee or an HR user, or with the short-lived ticket that the operation puts
- * into the address: a phone's file transfer and a browser tab cannot send headers.
+ * into the address (a phone's file transfer and a browser tab cannot send headers), which works only
+ * while the session that asked for it lives.
  */
 export const documentRoutes = definePlugin(
   async (app) => {
@@ -103,6 +104,7 @@ export const documentRoutes = definePlugin(
     // Made on the first start; obtained again on each use, so a reset database makes a new one.
     ticketKey();
     const documentOf = cachedDocuments(CACHED_DOCUMENTS);
+    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
 
     app.post<{ Body: OpenDocumentBody }>(
       '/Ionic/IonicApiDocument/openPDocument',
@@ -112,10 +114,12 @@ export const documentRoutes = definePlugin(
         preHandler: requireOwnOrHr(repos, bodyField('sessionAppUser')),
       },
       async (request, reply) => {
+        const session = request.session;
+        if (!session) return sendUnauthorized(reply);
         const { sessionAppUser: empNo, option } = request.body;
         if (!repos.employees.find(empNo)) return sendUnknownEmployee(reply, empNo);
         const { file, saveAs } = OPTIONS[option];
-        const ticket = signTicket(ticketKey(), { empNo, file }, app.now() + TICKET_TTL_MS);
+        const ticket = signTicket(ticketKey(), { empNo, file }, session.tokenHash, app.now() + TICKET_TTL_MS);
         const path = `/documents/${encodeURIComponent(empNo)}/${file}`;
         return { dataUrl: `${path}?ticket=${encodeURIComponent(ticket)}`, fileName: saveAs(empNo) };
       },
@@ -130,7 +134,7 @@ export const documentRoutes = definePlugin(
         const { ticket } = request.query;
         const session = request.session;
         const byTicket =
-          ticket !== undefined && verifyTicket(ticketKey(), { empNo, file }, ticket, app.now());
+          ticket !== undefined && verifyTicket(ticketKey(), { empNo, file }, ticket, app.now(), sessionLive);
         const bySession = session !== null && (session.empNo === empNo || isHrUser(repos, session.empNo));
         if (!byTicket && !bySession) {
           if (ticket !== undefined) {

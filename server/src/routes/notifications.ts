@@ -3,6 +3,8 @@ import { notificationRecordOf } from '../lib/notification-record.js';
 import { definePlugin } from '../lib/plugin.js';
 import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/auth.js';
 import { errorBody } from '../plugins/errors.js';
+import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
+import { cameThroughProxy } from '../lib/direct-request.js';
 import { requireSession } from './home/access.js';
 
 interface UserBody {
@@ -105,7 +107,11 @@ export const notificationRoutes = definePlugin(
 
     app.post<{ Body: DeleteBody }>(
       '/IonicApiNotification/deleteMyNotification',
-      { schema: deleteSchema, preValidation: requireSession },
+      {
+        schema: deleteSchema,
+        preValidation: requireSession,
+        config: writeLimit(WRITE_LIMITS.notificationDeletion),
+      },
       async (request, reply) => {
         const session = request.session;
         if (!session) return sendUnauthorized(reply);
@@ -121,7 +127,12 @@ export const notificationRoutes = definePlugin(
 
     app.post<{ Body: MuteBody }>(
       '/IonicApiAuthDev/muteNotification',
-      { schema: muteSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
+      {
+        schema: muteSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('sessionAppUser'),
+        config: writeLimit(WRITE_LIMITS.deviceRecord),
+      },
       async (request) => {
         notifications.setMuted(request.body.sessionAppUser ?? '', request.body.muteStatus, app.now());
         return { status: true };
@@ -135,12 +146,13 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /**
  * Development only: records a notification for an employee and pushes it, as the company's systems do.
- * It takes no session, so it answers requests from this machine only.
+ * It takes no session, so it answers requests from this machine only, and none that a proxy passed on:
+ * a proxy on this machine would make every client of it look local.
  */
 export const devPushRoutes = definePlugin(
   async (app) => {
     app.post<{ Body: DevPushBody }>('/__dev/push', { schema: devPushSchema }, async (request, reply) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || cameThroughProxy(request.headers)) {
         return reply.code(403).send(errorBody(403, 'Pushes are sent from the server’s own machine only.'));
       }
       const { to, from, text, type } = request.body;

@@ -1,5 +1,9 @@
+import { mayHoldPlayer, sendPlayerTaken } from '../lib/player-claim.js';
 import { definePlugin } from '../lib/plugin.js';
 import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
+import { errorBody } from '../plugins/errors.js';
+import { MAX_STREAMS_PER_SESSION } from '../plugins/push-delivery.js';
+import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
 import type { Tags } from '../repositories/push-players.js';
 import { requireSession } from './home/access.js';
 
@@ -47,12 +51,15 @@ export const pushRoutes = definePlugin(
   async (app) => {
     app.put<{ Params: TagsParams; Body: TagsBody }>(
       '/push/players/:playerId/tags',
-      { schema: tagsSchema, preValidation: requireSession },
+      { schema: tagsSchema, preValidation: requireSession, config: writeLimit(WRITE_LIMITS.deviceRecord) },
       async (request, reply) => {
         const session = request.session;
         if (!session) return sendUnauthorized(reply);
         const { tags } = request.body;
         if (tags.userId !== undefined && tags.userId !== session.empNo) return sendForbidden(reply);
+        if (!mayHoldPlayer(app.repos, request.params.playerId, session, app.now())) {
+          return sendPlayerTaken(reply);
+        }
         app.repos.pushPlayers.mergeTags(request.params.playerId, session.empNo, tags, app.now());
         return { status: true };
       },
@@ -70,16 +77,7 @@ export const pushRoutes = definePlugin(
         const player = app.repos.pushPlayers.find(playerId);
         if (player && player.emp_no !== session.empNo) return sendForbidden(reply);
 
-        reply.hijack();
         const stream = reply.raw;
-        stream.writeHead(200, {
-          'content-type': 'text/event-stream; charset=utf-8',
-          'cache-control': 'no-store',
-          connection: 'keep-alive',
-          'x-accel-buffering': 'no',
-        });
-        stream.write(': open\n\n');
-        const heartbeat = setInterval(() => stream.write(': ping\n\n'), HEARTBEAT_MS);
         const stop = app.pushDelivery.listen({
           playerId,
           empNo: session.empNo,
@@ -87,7 +85,25 @@ export const pushRoutes = definePlugin(
           send: (push) => stream.write(`event: push\ndata: ${JSON.stringify(push)}\n\n`),
           end: () => stream.end(),
         });
-        request.raw.socket.once('close', () => {
+        if (!stop) {
+          return reply
+            .code(429)
+            .send(errorBody(429, `At most ${MAX_STREAMS_PER_SESSION} push streams are open per session.`));
+        }
+
+        reply.hijack();
+        stream.writeHead(200, {
+          'content-type': 'text/event-stream; charset=utf-8',
+          'cache-control': 'no-store',
+          connection: 'keep-alive',
+          'x-accel-buffering': 'no',
+        });
+        stream.write(': open\n\n');
+        const heartbeat = setInterval(() => {
+          if (!stream.writableEnded) stream.write(': ping\n\n');
+        }, HEARTBEAT_MS);
+        // The answer closes when the client goes or once the server has ended the stream.
+        stream.once('close', () => {
           clearInterval(heartbeat);
           stop();
         });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_PASSWORD_COST, hashPassword } from '../lib/password.js';
+import { issueResetCode } from '../lib/reset-code.js';
 import { definePlugin } from '../lib/plugin.js';
 import type { FaultKind } from '../plugins/faults.js';
 import { COMPANY, employee } from '../seed/demo.js';
@@ -99,6 +100,25 @@ const employeesSchema = {
           },
         },
       },
+    },
+  },
+} as const;
+
+interface ResetCodeBody {
+  empNo: string;
+}
+
+const resetCodeSchema = {
+  body: {
+    type: 'object',
+    required: ['empNo'],
+    properties: { empNo: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['status', 'code'],
+      properties: { status: { type: 'boolean' }, code: { type: 'string' } },
     },
   },
 } as const;
@@ -263,6 +283,17 @@ export const testHookRoutes = definePlugin(
         employees: made.map(({ userName, civilIdNo }) => ({ userName, civilIdNo, passWord })),
       };
     });
+
+    // What `npm run reset-code` gives the personnel department, for a server without a data file.
+    app.post<{ Body: ResetCodeBody }>(
+      '/__test/reset-code',
+      { schema: resetCodeSchema },
+      async (request, reply) => {
+        const { empNo } = request.body;
+        if (!app.repos.employees.find(empNo)) return reply.code(404).send({ status: false, code: '' });
+        return { status: true, code: issueResetCode(app.repos, empNo, app.now()) };
+      },
+    );
 
     // End-to-end tests set the browser's clock from the server's, so both agree on the day.
     app.get('/__test/clock', { schema: clockSchema }, async () => ({ now: app.now() }));

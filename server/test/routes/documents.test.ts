@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TICKET_TTL_MS } from '../../src/lib/download-ticket.js';
+import { hashToken } from '../../src/lib/token.js';
 import { DEMO, startTestApp, useTestApp, type Credentials, type TestApp } from '../helpers.js';
 
 const OPEN = 'IonicApiDocument/openPDocument';
@@ -35,7 +36,7 @@ describe(OPEN, () => {
     const answer = response.json();
     expect(answer).toEqual({ dataUrl: expect.any(String), fileName });
     expect(answer.dataUrl).toMatch(
-      new RegExp(`^/documents/10234/${file}\\?ticket=\\d+\\.[A-Za-z0-9_-]{43}$`),
+      new RegExp(`^/documents/10234/${file}\\?ticket=\\d+\\.[0-9a-f]{64}\\.[A-Za-z0-9_-]{43}$`),
     );
   });
 
@@ -81,6 +82,29 @@ describe('GET /documents/:empNo/:file', () => {
     const response = await get(t(), url);
     expect(response.statusCode).toBe(403);
     expect(response.json()).toEqual({ error: 'forbidden', message: expect.stringContaining('expired') });
+  });
+
+  // A link that leaked (a shared tab, a history entry) must die with the session that asked for it.
+  it.each<[string, (app: TestApp) => Promise<void>]>([
+    ['its employee changed the password', async (app) => void app.app.repos.sessions.endForEmployee('10234')],
+    ['the session expired', async (app) => app.advance(31 * 24 * 60 * 60 * 1000)],
+  ])('refuses a ticket once %s', async (_case, end) => {
+    const token = await t().login(DEMO.arun);
+    const response = await t().call(OPEN, { sessionAppUser: '10234', option: 'civilid' }, token);
+    const url = response.json<{ dataUrl: string }>().dataUrl;
+    expect((await get(t(), url)).statusCode).toBe(200);
+    await end(t());
+    expect((await get(t(), url)).statusCode).toBe(403);
+  });
+
+  it('refuses a ticket moved to another live session', async () => {
+    const arun = await t().login(DEMO.arun);
+    const fatima = await t().login(DEMO.fatima, 'phone-f');
+    const opened = await t().call(OPEN, { sessionAppUser: '10234', option: 'civilid' }, arun);
+    const url = opened.json<{ dataUrl: string }>().dataUrl;
+    expect(url).toContain(`.${hashToken(arun)}.`);
+    const moved = url.replace(hashToken(arun), hashToken(fatima));
+    expect((await get(t(), moved)).statusCode).toBe(403);
   });
 
   it.each<[string, (url: string) => string]>([

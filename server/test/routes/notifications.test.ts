@@ -114,8 +114,8 @@ describe('notification operations', () => {
 
 describe('POST /__dev/push', () => {
   const t = useTestApp();
-  const send = (payload: object, remoteAddress = '127.0.0.1') =>
-    t().app.inject({ method: 'POST', url: '/__dev/push', payload, remoteAddress });
+  const send = (payload: object, remoteAddress = '127.0.0.1', headers: Record<string, string> = {}) =>
+    t().app.inject({ method: 'POST', url: '/__dev/push', payload, remoteAddress, headers });
 
   it('records the notification in the employee’s list', async () => {
     const response = await send({
@@ -142,6 +142,24 @@ describe('POST /__dev/push', () => {
     ['a type with markup', { to: arun, from: 'HR', text: 'x', type: '<b>' }, '::1', 400],
   ])('refuses %s', async (_case, payload, address, status) => {
     expect((await send(payload, address)).statusCode).toBe(status);
+  });
+
+  // A reverse proxy on the server's machine connects from loopback for every client it serves.
+  it.each<Record<string, string>>([
+    { forwarded: 'for=203.0.113.7;proto=https' },
+    { 'x-forwarded-for': '203.0.113.7' },
+    { 'x-forwarded-host': 'quorvel.example' },
+    { 'x-real-ip': '203.0.113.7' },
+    { via: '1.1 proxy' },
+  ])('refuses a loopback request that a proxy passed on (%j)', async (headers) => {
+    const response = await send({ to: arun, from: 'HR', text: 'x' }, '127.0.0.1', headers);
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toMatchObject({ error: 'forbidden' });
+    expect(
+      t()
+        .app.repos.notifications.listFor(arun)
+        .some((n) => n.text === 'x'),
+    ).toBe(false);
   });
 });
 

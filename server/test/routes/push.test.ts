@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, useTestApp, type TestApp } from '../helpers.js';
+import { MAX_STREAMS_PER_SESSION } from '../../src/plugins/push-delivery.js';
+import { DAY, DEMO, useTestApp, type TestApp } from '../helpers.js';
 
 describe('PUT /push/players/:playerId/tags', () => {
   const t = useTestApp();
@@ -202,5 +203,74 @@ describe('GET /push/players/:playerId/stream', () => {
   ])('refuses %s', async (_case, tokenFor, status) => {
     const refused = await stream('browser-a', await tokenFor(t()));
     expect(refused.status).toBe(status);
+  });
+});
+
+describe('push streams and their session', () => {
+  // Streams are checked against their sessions every 20 ms here, every 5 s by default.
+  const t = useTestApp({ streamCheckMs: 20 });
+  let base = '';
+  const streams: { close(): void }[] = [];
+
+  beforeEach(async () => {
+    await t().app.listen({ port: 0, host: '127.0.0.1' });
+    const address = t().app.server.address();
+    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterEach(() => {
+    for (const stream of streams.splice(0)) stream.close();
+  });
+  const stream = async (playerId: string, token: string) => {
+    const opened = await openStream(base, playerId, token);
+    streams.push(opened);
+    return opened;
+  };
+
+  it(`refuses stream ${MAX_STREAMS_PER_SESSION + 1} of one session with 429 JSON, not one of another session`, async () => {
+    const token = await t().login(DEMO.arun);
+    for (let index = 0; index < MAX_STREAMS_PER_SESSION; index++) {
+      expect((await stream(`browser-${index}`, token)).status).toBe(200);
+    }
+    const response = await fetch(`${base}/push/players/browser-x/stream`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(429);
+    expect(await response.json()).toEqual({ error: 'too_many_requests', message: expect.any(String) });
+    expect((await stream('browser-y', await t().login(DEMO.arun))).status).toBe(200);
+  });
+
+  it('takes a new stream once one of the session’s streams closed', async () => {
+    const token = await t().login(DEMO.arun);
+    const open = [];
+    for (let index = 0; index < MAX_STREAMS_PER_SESSION; index++)
+      open.push(await stream(`b-${index}`, token));
+    open[0]?.close();
+    // The server notices the closed stream a moment later.
+    let status = 429;
+    while (status === 429) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const next = await openStream(base, 'b-new', token);
+      streams.push(next);
+      status = next.status;
+    }
+    expect(status).toBe(200);
+  });
+
+  it.each<[string, (app: TestApp, token: string) => Promise<void>]>([
+    [
+      'the password is changed',
+      async (app, token) => {
+        const body = { userName: '10234', passWord: DEMO.arun.passWord, new_password: 'another-pass' };
+        const answer = await app.call('IonicApiAuthDev/appPasswordUpdate', body, token);
+        expect(answer.json()).toMatchObject({ status: true });
+      },
+    ],
+    ['the session expires', async (app) => app.advance(31 * DAY)],
+    ['the session is revoked', async (app) => app.app.repos.sessions.endForEmployee('10234')],
+  ])('closes every stream of the session once %s, with no push needed', async (_case, end) => {
+    const token = await t().login(DEMO.arun);
+    const open = [await stream('browser-a', token), await stream('browser-b', token)];
+    await end(t(), token);
+    expect(await Promise.all(open.map((s) => s.next()))).toEqual([undefined, undefined]);
   });
 });

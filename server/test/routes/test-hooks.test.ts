@@ -4,7 +4,6 @@ import { buildApp } from '../../src/app.js';
 import { DAY, DEMO, START, startTestApp, useTestApp } from '../helpers.js';
 
 const VERSION = 'IonicApiAuthDev/appVersionCheck';
-const REGISTER = 'IonicApiAuthDev/appRegisteration';
 
 describe('without test hooks', () => {
   const t = useTestApp();
@@ -97,27 +96,48 @@ describe('with test hooks', () => {
     expect(app.repos.profileCards.find('99901')?.address).toBe(text);
   });
 
+  it('gives a sign-up code as the personnel department would', async () => {
+    const { app, call } = t();
+    const given = await app.inject({
+      method: 'POST',
+      url: '/__test/reset-code',
+      payload: { empNo: '10555' },
+    });
+    const body = {
+      ...DEMO.unregistered,
+      passWord: 'new-secret',
+      repassWord: 'new-secret',
+      status: 'Register',
+      code: given.json<{ code: string }>().code,
+    };
+    expect((await call('IonicApiAuthDev/appRegisteration', body)).json()).toMatchObject({ status: true });
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/__test/reset-code',
+      payload: { empNo: '99999' },
+    });
+    expect(unknown.statusCode).toBe(404);
+  });
+
   it('resets to the fresh demo data', async () => {
-    const { app, call, login } = t();
+    const { app, call, login, register } = t();
     const registration = {
       ...DEMO.unregistered,
       passWord: 'new-secret',
       repassWord: 'new-secret',
       status: 'Register',
     };
-    await call(REGISTER, registration);
+    expect((await register(registration)).json()).toMatchObject({ status: true });
     await app.inject({ method: 'POST', url: '/__test/settings', payload: { version: '9.9.9' } });
     const token = await login(DEMO.arun);
 
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ status: true });
 
-    expect((await call(REGISTER, registration)).json()).toMatchObject({ status: true });
+    expect((await register(registration)).json()).toMatchObject({ status: true });
     expect((await call(VERSION, {})).json()).toMatchObject({ version: '1.1.2' });
     expect(
       (await call('IonicApiAuthDev/appAuthGuardCheck', { sessionAppUser: '10234' }, token)).json(),
-    ).toEqual({
-      doLogout: true,
-    });
+    ).toMatchObject({ doLogout: true });
     expect(app.repos.accounts.find(DEMO.arun.userName)?.bound_uuid).toBeNull();
   });
 });

@@ -40,7 +40,7 @@ describe('without a live session', () => {
     ['nobody', {}],
   ])('the session guard only says to sign out, naming %s', async (_case, body) => {
     const response = await send(t().app, { url: '/Ionic/IonicApiAuthDev/appAuthGuardCheck', body });
-    expect(response.json()).toEqual({ doLogout: true });
+    expect(response.json()).toEqual({ doLogout: true, msg: 'Your session has ended. Please sign in again.' });
   });
 
   it.each([

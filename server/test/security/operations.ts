@@ -94,7 +94,8 @@ export const OPERATIONS: readonly Operation[] = [
       deviceInfo: phone('phone-r'),
       status: 'Register',
     }),
-    writes: ['accounts', 'sessions', 'login_attempts'],
+    // A first send only asks for a code: its keyed hash, and the key the first time.
+    writes: ['accounts', 'sessions', 'login_attempts', 'reset_codes', 'settings'],
     keeps: {
       mail: 'text',
       'deviceInfo.uuid': 'text',
@@ -106,7 +107,8 @@ export const OPERATIONS: readonly Operation[] = [
   post('IonicApiAuthDev/appAuthGuardCheck', {
     access: 'guard',
     body: (empNo) => ({ sessionAppUser: empNo, uuid: A_PHONE }),
-    writes: [],
+    // A session it tells to sign out is ended, with the reason kept.
+    writes: ['sessions', 'ended_sessions'],
   }),
   post('IonicApiAuthDev/sendWelcomeMessage', {
     access: 'own',
@@ -213,6 +215,8 @@ export const OTHER_ROUTES: readonly string[] = [
   'HEAD /push/players/:playerId/stream',
   // Development mode only, and from the server's own machine only.
   'POST /__dev/push',
+  'GET /__dev/outbox',
+  'HEAD /__dev/outbox',
   // Test hooks only.
   'POST /__test/faults',
   'DELETE /__test/faults',
@@ -220,10 +224,11 @@ export const OTHER_ROUTES: readonly string[] = [
   'POST /__test/reset',
   'POST /__test/texts',
   'POST /__test/employees',
-  'GET /__test/memory',
-  'HEAD /__test/memory',
+  'POST /__test/reset-code',
   'GET /__test/clock',
   'HEAD /__test/clock',
+  'GET /__test/memory',
+  'HEAD /__test/memory',
 ];
 
 /** Every route of an app built with `options`, as "METHODS url"; "ALL" for a route of every method. */

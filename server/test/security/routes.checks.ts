@@ -10,6 +10,7 @@ const TEST_HOOKS: [string, string][] = [
   ['POST', '/__test/reset'],
   ['POST', '/__test/texts'],
   ['POST', '/__test/employees'],
+  ['POST', '/__test/reset-code'],
   ['GET', '/__test/memory'],
   ['GET', '/__test/clock'],
 ];

@@ -43,9 +43,7 @@ describe('a new password', () => {
           deviceInfo: { uuid: A_PHONE },
           status: 'Forget',
         };
-        expect((await app.call('IonicApiAuthDev/appRegisteration', body)).json()).toMatchObject({
-          status: true,
-        });
+        expect((await app.register(body)).json()).toMatchObject({ status: true });
       },
     ],
   ])('from %s ends every session of the employee and no one else’s', async (_case, change) => {

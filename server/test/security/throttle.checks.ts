@@ -5,7 +5,7 @@ import { A, A_PHONE } from './operations.js';
 const LOGIN = 'IonicApiAuthDev/appLogin2';
 const LOGIN_INTERNAL = 'IonicApiAuthDev/appLogInInternal';
 const REGISTER = 'IonicApiAuthDev/appRegisteration';
-const LOCKED = /^Too many attempts\. Try again in \d+ minutes?\.$/;
+const LOCKED = /^Too many attempts\. Try again in \d+ (seconds?|minutes?)\.$/;
 
 interface Answer {
   status: boolean;
@@ -39,7 +39,7 @@ describe('repeated wrong sign-ins', () => {
     ['appLogin2', [LOGIN]],
     ['appLogInInternal', [LOGIN_INTERNAL]],
     ['both sign-ins in turn', [LOGIN, LOGIN_INTERNAL]],
-  ])('5 wrong passwords on %s lock out even the right one', async (_case, paths) => {
+  ])('5 wrong passwords on %s make even the right one wait', async (_case, paths) => {
     for (let i = 0; i < 5; i++) {
       expect(await attempt(t(), paths[i % paths.length] ?? LOGIN, login('wrong-password'))).toMatchObject({
         status: false,
@@ -69,7 +69,7 @@ describe('repeated wrong sign-ins', () => {
     expect(await attempt(t(), LOGIN, DEMO.fatima, '10.0.0.2')).toMatchObject({ status: true });
   });
 
-  it('the lock ends when the window has passed', async () => {
+  it('the wait ends', async () => {
     for (let i = 0; i < 5; i++) await attempt(t(), LOGIN, login('wrong-password'));
     t().advance(15 * MINUTE);
     expect(await attempt(t(), LOGIN, login(A.passWord))).toMatchObject({ status: true });

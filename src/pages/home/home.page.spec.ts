@@ -243,6 +243,15 @@ describe('HomePage', () => {
     expect(navigation.opened).toEqual([{ how: 'push', name: 'LoginPage', params: undefined }]);
   });
 
+  it('shows the login screen on its first entry when a refused request already ended the session', async () => {
+    const { page, navigation, global } = await setUp();
+    global.sessionEnded.set(true);
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await flush();
+    expect(navigation.opened).toEqual([{ how: 'push', name: 'LoginPage', params: undefined }]);
+  });
+
   it('once destroyed (a sign-out), no event reaches it any more', async () => {
     const { events, navigation } = await setUp();
     const scope = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));

@@ -330,6 +330,8 @@ export class HomePage implements OnInit {
     this.lastingHandlers = true;
     this.events.subscribe(Topics.updateAvail, this.onUpdateAvail);
     this.events.subscribe(Topics.forceLogout, this.onForceLogout);
+    // A request refused before this screen listened (one sent ahead at start) already ended the session.
+    if (this.global.sessionEnded()) this.onForceLogout(true);
   }
 
   async todayAttendanceStatus(): Promise<void> {

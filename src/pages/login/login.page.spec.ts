@@ -128,4 +128,25 @@ describe('LoginPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(navigation.opened).toEqual([{ how: 'push', name: 'TabsPage', params: undefined }]);
   });
+
+  it('shows why the app signed out until a sign-in succeeds, and a failed one keeps it', async () => {
+    const reason =
+      'Your app password was changed on another phone. If this was not you, contact the personnel department.';
+    const { page, api, prefs, global } = await setUp({ logoutReason: reason });
+    global.sessionEnded.set(true);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.logoutReason()).toBe(reason);
+
+    api.answer('IonicApiAuthDev/appLogin2', { status: false, authRole: null, msg: 'Invalid' });
+    await submit(page);
+    expect(page.logoutReason()).toBe(reason);
+    expect(global.sessionEnded()).toBe(true);
+
+    api.answer('IonicApiAuthDev/appLogin2', ok);
+    await submit(page);
+    expect(page.logoutReason()).toBe('');
+    expect(stored(prefs, 'logoutReason')).toBeUndefined();
+    expect(global.sessionEnded()).toBe(false);
+  });
 });

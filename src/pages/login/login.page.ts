@@ -47,9 +47,17 @@ export class LoginPage {
   readonly canSubmit = computed(() => !!this.civilIdNo() && !!this.userName() && !!this.passWord());
   /** Settles once the verifier of the last successful login is stored. */
   sessionUserPassWritten: Promise<void> = Promise.resolve();
+  /** Why the app signed out on its own, shown above the form until the next sign-in. */
+  readonly logoutReason = signal('');
 
   ionViewWillEnter(): void {
     void this.resumeStoredSession();
+    void this.showLogoutReason();
+  }
+
+  async showLogoutReason(): Promise<void> {
+    const reason = await this.store.get(StoreKeys.logoutReason);
+    this.logoutReason.set(typeof reason === 'string' ? reason : '');
   }
 
   navSignUp(mode: string): void {
@@ -110,6 +118,9 @@ export class LoginPage {
   private startSession(flow: LoginFlow, record: LoginRecord, answer: ActionAnswer): void {
     if (answer.token) void this.store.set(StoreKeys.sessionToken, answer.token);
     else void this.store.remove(StoreKeys.sessionToken);
+    this.global.sessionEnded.set(false);
+    this.logoutReason.set('');
+    void this.store.remove(StoreKeys.logoutReason);
     void this.navigation.push('TabsPage');
     if (flow === 'regular') void this.store.set(StoreKeys.isAppInstallFirst, false);
     this.onesignal

@@ -1,12 +1,24 @@
+import { AlertController } from '@ionic/angular/alert-controller';
 import { describe, expect, it } from 'vitest';
+import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { buildWithInputs, setUpApp, stored } from '../../testing/test-app';
-import { SignUpPage } from './signup.page';
+import { SignUpPage, typedCode } from './signup.page';
 
 function setUp(mode: string) {
-  const app = setUpApp();
+  const codeAlerts = new FakeAlertController();
+  const app = setUpApp([{ provide: AlertController, useValue: codeAlerts }]);
   const page = buildWithInputs(SignUpPage, { status: mode });
-  return { ...app, page };
+  return { ...app, codeAlerts, page };
 }
+
+const REGISTER = 'IonicApiAuthDev/appRegisteration';
+const SENT = {
+  status: false,
+  msg: 'We sent a code to a•••@brantoria.example. Enter it to finish.',
+  codeRequired: true,
+};
+/** Lets the screen get as far as its next prompt or toast. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function fill(page: SignUpPage, repeat = 'secret1') {
   page.civilIdNo.set('291020500055');
@@ -83,5 +95,74 @@ describe('SignUpPage', () => {
     expect(navigation.opened).toEqual([]);
     expect(stored(prefs, 'isAppInstallFirst')).toBeUndefined();
     expect(toasts.messages()).toEqual(['Account already registered', 'Check you internet connection']);
+  });
+
+  it('asks for the code the server sent, then sends the same record again with it', async () => {
+    const { page, api, codeAlerts, navigation, toasts, loadings } = setUp('Forget');
+    fill(page);
+    api.answer(REGISTER, SENT);
+    const done = page.doSignUp();
+    await settle();
+    expect(codeAlerts.created).toHaveLength(1);
+    expect(codeAlerts.created[0]).toMatchObject({
+      message: SENT.msg,
+      inputs: [
+        expect.objectContaining({
+          name: 'code',
+          attributes: expect.objectContaining({ inputmode: 'numeric' }),
+        }),
+      ],
+    });
+    expect(codeAlerts.created[0]?.buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+    expect(loadings.open).toBe(0);
+
+    api.answer(REGISTER, { status: true, msg: 'Password reset. Sign in with your new password.' });
+    await codeAlerts.press('OK', { code: ' 123 456 ' });
+    await done;
+    const [first, second] = api.bodiesOf(REGISTER);
+    expect(second).toEqual({ ...first, code: '123456' });
+    expect(first).not.toHaveProperty('code');
+    expect(navigation.opened).toEqual([{ how: 'push', name: 'LoginPage', params: undefined }]);
+    await settle();
+    expect(toasts.messages()).toEqual(['Password reset. Sign in with your new password.']);
+    expect(loadings.open).toBe(0);
+  });
+
+  it('a wrong code asks again with the server’s text; Cancel sends nothing more and stays', async () => {
+    const { page, api, codeAlerts, navigation } = setUp('Register');
+    fill(page);
+    api.answer(REGISTER, SENT);
+    const done = page.doSignUp();
+    await settle();
+    api.answer(REGISTER, { status: false, msg: 'That code is not right. Try again.', codeRequired: true });
+    await codeAlerts.press('OK', { code: '000000' });
+    await settle();
+    expect(codeAlerts.created.map((a) => a['message'])).toEqual([
+      SENT.msg,
+      'That code is not right. Try again.',
+    ]);
+    await codeAlerts.press('Cancel');
+    await done;
+    expect(api.bodiesOf(REGISTER)).toHaveLength(2);
+    expect(navigation.opened).toEqual([]);
+  });
+
+  it.each([
+    [{ code: '' }, ''],
+    [{ code: '  ' }, ''],
+    [{ code: 123456 }, '123456'],
+    [undefined, ''],
+  ])('takes %j typed as the code "%s"; OK does nothing while it is empty', (values, code) => {
+    expect(typedCode(values)).toBe(code);
+  });
+
+  it('a code answered without codeRequired goes the usual way', async () => {
+    const { page, api, codeAlerts, toasts } = setUp('Forget');
+    fill(page);
+    api.answer(REGISTER, { status: false, msg: 'No', codeRequired: 'yes' });
+    await page.doSignUp();
+    await settle();
+    expect(codeAlerts.created).toEqual([]);
+    expect(toasts.messages()).toEqual(['No']);
   });
 });

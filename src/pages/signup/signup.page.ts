@@ -6,7 +6,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { readActionAnswer } from '../../models/action-answer';
+import { isRecord } from '../../models/read';
 import type { SignUpRecord } from '../../models/login-record';
 import { Api } from '../../providers/api/api';
 import { deviceRecordFor } from '../../providers/deviceservice/device-for-request';
@@ -17,7 +19,19 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 
-/** Registers an account ("Register") or sets a new password for a forgotten one (any other mode). */
+const CODE_ROLE = 'code';
+
+/** The code typed into the prompt, without spaces; empty when none was typed. */
+export function typedCode(values: unknown): string {
+  const code = isRecord(values) ? values['code'] : undefined;
+  return typeof code === 'string' || typeof code === 'number' ? String(code).replace(/\s+/g, '') : '';
+}
+
+/**
+ * Registers an account ("Register") or sets a new password for a forgotten one (any other mode). A
+ * server that answers `codeRequired` finishes only with the one-time code it sent: the screen asks for
+ * it and sends the same record again with `code`.
+ */
 @Component({
   selector: 'app-page-signup',
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
@@ -31,6 +45,7 @@ export class SignUpPage {
   private readonly loading = inject(LoadingProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly deviceservice = inject(DeviceserviceProvider);
+  private readonly alerts = inject(AlertController);
 
   private readonly mode = signal('');
   readonly registering = computed(() => this.mode() === 'Register');
@@ -80,12 +95,46 @@ export class SignUpPage {
       deviceInfo: await deviceRecordFor(this.userName(), this.store, this.deviceservice),
       status: this.mode(),
     };
+    await this.send(account);
+  }
+
+  /** Asks for the code the server sent; the code typed, or undefined on "Cancel". */
+  async askForCode(msg: string): Promise<string | undefined> {
+    const alert = await this.alerts.create({
+      header: 'Enter the code',
+      message: msg,
+      inputs: [
+        {
+          name: 'code',
+          type: 'text',
+          placeholder: 'Code',
+          attributes: { inputmode: 'numeric', autocomplete: 'one-time-code', maxlength: 6 },
+        },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        // The prompt stays open while nothing is typed.
+        { text: 'OK', role: CODE_ROLE, handler: (values: unknown) => typedCode(values) !== '' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<unknown>();
+    return role === CODE_ROLE ? typedCode(isRecord(data) ? data['values'] : undefined) : undefined;
+  }
+
+  private async send(account: SignUpRecord): Promise<void> {
     this.loading.present();
     const result = await this.api.post('localHost', 'IonicApiAuthDev/appRegisteration', account);
     const answer = result.ok ? readActionAnswer(result.data) : undefined;
     if (!answer) {
       this.loading.dismiss();
       this.global.offlineToast();
+      return;
+    }
+    if (answer.codeRequired) {
+      this.loading.dismiss();
+      const code = await this.askForCode(answer.msg);
+      if (code) await this.send({ ...account, code });
       return;
     }
     if (answer.status) {

@@ -7,5 +7,11 @@ export interface ApiFailure {
   status?: number;
 }
 
+/** A request the server refused for want of a live session (HTTP 401). */
+export interface SessionRefusal {
+  /** Why the server ended the session, in words for the user, when it says. */
+  reason: string | undefined;
+}
+
 /** The parsed answer, or the reason there is none. Never thrown. */
 export type ApiResult<T = unknown> = { ok: true; data: T } | { ok: false; error: ApiFailure };

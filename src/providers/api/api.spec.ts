@@ -28,6 +28,11 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/Ionic/empty': (res) => res.writeHead(200).end(''),
   '/Ionic/error': (res) => res.writeHead(500, { 'content-type': 'application/json' }).end('{"error":"boom"}'),
   '/Ionic/drop': (res) => res.socket?.destroy(),
+  '/Ionic/gone': (res) =>
+    res
+      .writeHead(401, { 'content-type': 'application/json' })
+      .end('{"error":"unauthorized","message":"Sign in again","reason":"Changed on another phone."}'),
+  '/Ionic/gone-plain': (res) => res.writeHead(401, { 'content-type': 'text/plain' }).end('no'),
   '/Ionic/silent': () => undefined,
 };
 
@@ -153,6 +158,28 @@ describe('Api', () => {
     api.prefetchPost('localHost', 'error', {});
     expect(await api.post('localHost', 'error', {})).toMatchObject({ ok: false, error: { kind: 'http' } });
     expect(seen).toHaveLength(1);
+  });
+
+  it('tells of every 401 before the caller has its failure, with the server’s reason if it gives one', async () => {
+    const { api } = setUp();
+    const heard: unknown[] = [];
+    api.onSessionRefused((refusal) => heard.push(refusal));
+    const result = api.post('localHost', 'gone', {}).then((answer) => {
+      heard.push('caller');
+      return answer;
+    });
+    expect(await result).toMatchObject({ ok: false, error: { kind: 'http', status: 401 } });
+    await api.post('localHost', 'gone-plain', {});
+    await api.post('localHost', 'error', {});
+    expect(heard).toEqual([{ reason: 'Changed on another phone.' }, 'caller', { reason: undefined }]);
+  });
+
+  it('a 401 drops the answers fetched ahead: they were asked under the session that is over', async () => {
+    const { api } = setUp();
+    await api.prefetchPost('localHost', 'ok', { sessionAppUser: '10234' });
+    await api.post('localHost', 'gone', {});
+    await api.post('localHost', 'ok', { sessionAppUser: '10234' });
+    expect(seen.map((s) => s.url)).toEqual(['/Ionic/ok', '/Ionic/gone', '/Ionic/ok']);
   });
 
   it('a server that cannot be reached is a failure', async () => {

@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { isRecord } from '../../models/read';
 import { remoteURI } from '../config/config';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
-import type { ApiResult } from './api-result';
+import type { ApiResult, SessionRefusal } from './api-result';
 
 /** Base URLs by host key. */
 export type HostTable = Readonly<Record<string, string>>;
@@ -31,6 +32,15 @@ export class Api {
   private readonly timeoutMs = inject(API_TIMEOUT_MS);
   private readonly store = inject(KeyValueStore);
   private readonly early = new Map<string, Promise<ApiResult>>();
+  private sessionRefused: ((refusal: SessionRefusal) => void) | undefined;
+
+  /**
+   * Names who hears of every 401: the session the request needed is over. Called before the caller
+   * gets its failure, so the sign-out is under way when the caller's failure branch runs.
+   */
+  onSessionRefused(listener: (refusal: SessionRefusal) => void): void {
+    this.sessionRefused = listener;
+  }
 
   post(host: string, path: string, body: object, options?: RequestOptions): Promise<ApiResult> {
     if (!options) {
@@ -95,8 +105,9 @@ export class Api {
     const headers = new Headers(options?.headers);
     headers.set('accept', 'application/json');
     if (body !== undefined) headers.set('content-type', 'application/json');
-    const token = await this.store.get<string>(StoreKeys.sessionToken);
-    if (typeof token === 'string' && token) headers.set('authorization', `Bearer ${token}`);
+    const stored = await this.store.get<string>(StoreKeys.sessionToken);
+    const token = typeof stored === 'string' && stored ? stored : undefined;
+    if (token) headers.set('authorization', `Bearer ${token}`);
 
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
@@ -106,6 +117,11 @@ export class Api {
       if (body !== undefined) init.body = JSON.stringify(body);
       const response = await fetch(url, init);
       const text = await response.text();
+      if (response.status === 401) {
+        // Answers fetched ahead were asked under the session that is over.
+        this.early.clear();
+        this.sessionRefused?.({ reason: reasonIn(text) });
+      }
       if (!response.ok) return { ok: false, error: { kind: 'http', status: response.status } };
       try {
         return { ok: true, data: JSON.parse(text) as unknown };
@@ -117,6 +133,17 @@ export class Api {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** The `reason` text of a JSON error answer, if it has one. */
+function reasonIn(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const reason = isRecord(body) ? body['reason'] : undefined;
+    return typeof reason === 'string' && reason ? reason : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -50,6 +50,63 @@ describe('AuthGuardProvider', () => {
     expect(stored(prefs, 'sessionToken')).toBeUndefined();
   });
 
+  it.each([
+    [
+      { doLogout: true, msg: 'This account is now used on another phone.' },
+      'This account is now used on another phone.',
+    ],
+    [{ doLogout: true }, undefined],
+  ])('after %j the login screen is told the reason %s', async (answer, reason) => {
+    const { guard, api, prefs, events } = await setUp({
+      sessionUserName: '10234',
+      logoutReason: 'an older one',
+    });
+    api.answer('IonicApiAuthDev/appAuthGuardCheck', answer);
+    await guard.authGuardCheck();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(events).toEqual([['force:logout', true]]);
+    expect(stored(prefs, 'logoutReason')).toBe(reason);
+  });
+
+  it('a 401 signs out at once with the server’s reason, once for many, with no connection notice', async () => {
+    const { api, prefs, events, global, toasts } = await setUp({
+      sessionUserName: '10234',
+      sessionToken: 't',
+    });
+    const reason =
+      'Your app password was changed on another phone. If this was not you, contact the personnel department.';
+    api.refuse('IonicApiHome/EmployeeNewProfile', reason).refuse('IonicApiAuthDev/updateAppVersion');
+    const first = await api.post('localHost', 'IonicApiHome/EmployeeNewProfile', {});
+    expect(first).toMatchObject({ ok: false, error: { kind: 'http', status: 401 } });
+    expect(events).toEqual([['force:logout', true]]);
+    global.offlineToast();
+    await api.post('localHost', 'IonicApiAuthDev/updateAppVersion', {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([['force:logout', true]]);
+    expect(stored(prefs, 'logoutReason')).toBe(reason);
+    expect(stored(prefs, 'sessionUserName')).toBeUndefined();
+    expect(stored(prefs, 'sessionToken')).toBeUndefined();
+    expect(toasts.messages()).toEqual([]);
+  });
+
+  it('a doLogout for a session that was followed by a new sign-in leaves the new one alone', async () => {
+    const { guard, api, prefs, events, global } = await setUp({ sessionUserName: '10234' });
+    api.answer('IonicApiAuthDev/appAuthGuardCheck', { doLogout: true });
+    await guard.authGuardCheck();
+    prefs.data.set('sessionToken', JSON.stringify('new-token'));
+    global.sessionEnded.set(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(events).toEqual([]);
+    expect(stored(prefs, 'sessionUserName')).toBe('10234');
+  });
+
+  it('a 401 without a reason gives the app’s own', async () => {
+    const { api, prefs } = await setUp({ sessionUserName: '10234' });
+    await api.refuse('IonicApiQuery/getPostQuery').post('localHost', 'IonicApiQuery/getPostQuery', {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored(prefs, 'logoutReason')).toBe('Your session has ended. Please sign in again.');
+  });
+
   it.each([{ doLogout: false }, {}, 'not json record'])(
     'stays signed in on %j and on failures',
     async (answer) => {

@@ -15,6 +15,8 @@ import { StoreKeys } from '../storage/store-keys';
 
 export const FORCED_LOGOUT_DELAY_MS = 4000;
 export const UPDATE_EVENT_DELAY_MS = 3000;
+/** Shown on the login screen when the server refused the session without saying why. */
+export const SESSION_ENDED_REASON = 'Your session has ended. Please sign in again.';
 
 /**
  * The session guard, run each time the home dashboard is created: may this employee stay signed in on
@@ -31,11 +33,13 @@ export class AuthGuardProvider {
 
   constructor() {
     void inject(DeviceserviceProvider).initializeDeviceInfo();
+    this.api.onSessionRefused(({ reason }) => this.forceLogout(reason ?? SESSION_ENDED_REASON));
   }
 
   async authGuardCheck(): Promise<void> {
     const user = await this.sessionUser();
     const device = readDeviceRecord(await this.store.get(StoreKeys.deviceInfo));
+    const token = await this.store.get(StoreKeys.sessionToken);
     const uuid = device?.uuid ?? `${user}_${fakeUUID}`;
     const result = await this.api.post('localHost', 'IonicApiAuthDev/appAuthGuardCheck', {
       sessionAppUser: user ?? null,
@@ -43,11 +47,29 @@ export class AuthGuardProvider {
     });
     if (!result.ok || !isRecord(result.data)) return;
     const doLogout = result.data['doLogout'] === true;
+    const msg = result.data['msg'];
+    const reason = typeof msg === 'string' ? msg : '';
     setTimeout(() => {
-      if (!doLogout) return;
-      this.events.publish(Topics.forceLogout, true);
-      void removeSessionUser(this.store);
+      if (doLogout) void this.forceLogoutOf(token, reason);
     }, FORCED_LOGOUT_DELAY_MS);
+  }
+
+  /**
+   * The forced logout: the home dashboard shows the login screen, which gives `reason` (if any), and
+   * the session user leaves the store. Once until the next sign-in, however many answers said so.
+   */
+  /** The forced logout, unless a new session (another token) began meanwhile. */
+  private async forceLogoutOf(token: unknown, reason: string): Promise<void> {
+    if ((await this.store.get(StoreKeys.sessionToken)) === token) this.forceLogout(reason);
+  }
+
+  forceLogout(reason: string): void {
+    if (this.global.sessionEnded()) return;
+    this.global.sessionEnded.set(true);
+    if (reason) void this.store.set(StoreKeys.logoutReason, reason);
+    else void this.store.remove(StoreKeys.logoutReason);
+    this.events.publish(Topics.forceLogout, true);
+    void removeSessionUser(this.store);
   }
 
   async checkLatestUpdate(): Promise<void> {

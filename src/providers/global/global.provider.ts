@@ -23,12 +23,18 @@ export class GlobalProvider {
   sessionUserName: string | undefined;
   /** The unread count the tab shell shows on the "Notification" tab; set by the tab root screens. */
   readonly notificationBadgeValue = signal(0);
+  /**
+   * True from a forced sign-out until the next sign-in: requests then fail for want of a session, and
+   * the login screen already says why, so no connection notice should say otherwise.
+   */
+  readonly sessionEnded = signal(false);
 
   presentToast(text: string): void {
     this.toast(text, 3000);
   }
 
   offlineToast(): void {
+    if (this.sessionEnded()) return;
     this.toast('Check you internet connection', 1000);
   }
 

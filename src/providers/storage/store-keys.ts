@@ -16,6 +16,8 @@ export const StoreKeys = {
   tapnotification: 'tapnotification',
   onesignalPlayerId: 'onesignal-playerid',
   dbReady: 'dbReady',
+  /** Why the app last signed out on its own; shown on the login screen until the next sign-in. */
+  logoutReason: 'logoutReason',
   /** false once the employee turned reminders off in the settings; on until then. */
   remindersOn: 'remindersOn',
   /** true once the employee chose the fingerprint or face before the documents. */

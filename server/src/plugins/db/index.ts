@@ -16,12 +16,19 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * How long a write waits for another process's lock. SQLite waits inside the synchronous call, so the
+ * whole server waits with it: short, and the request gets a 503 to retry instead.
+ */
+export const DEFAULT_BUSY_TIMEOUT_MS = 100;
+
 export interface DbOptions {
   /** Path of the SQLite file, or ":memory:". */
   dataFile: string;
   appVersion: string;
   whatsNew: string;
   passwordCost: PasswordCost;
+  busyTimeoutMs: number;
 }
 
 function open(dataFile: string): Database {
@@ -38,7 +45,7 @@ export const dbPlugin = definePlugin<DbOptions>(
     const db = open(options.dataFile);
     app.addHook('onClose', () => db.close());
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    db.pragma(`busy_timeout = ${Math.trunc(options.busyTimeoutMs)}`);
     db.exec(SCHEMA);
     const repos = createRepositories(db);
 

@@ -44,6 +44,22 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_by_emp_no ON sessions (emp_no);
 
+-- Why a session was ended, kept a while so the phone that held it can be told.
+CREATE TABLE IF NOT EXISTS ended_sessions (
+  token_hash TEXT PRIMARY KEY,
+  emp_no TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  ended_at INTEGER NOT NULL
+);
+
+-- One-time codes that finish a registration or a password reset; only a keyed hash of the code is kept.
+CREATE TABLE IF NOT EXISTS reset_codes (
+  emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries_left INTEGER NOT NULL CHECK (tries_left >= 0)
+);
+
 CREATE TABLE IF NOT EXISTS notifications (
   rm_noti_id INTEGER PRIMARY KEY,
   from_name TEXT NOT NULL,

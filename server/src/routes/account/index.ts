@@ -2,14 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { definePlugin } from '../../lib/plugin.js';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
+import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
 import { requireUser } from '../../plugins/auth.js';
+import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
 import { COMPANY } from '../../seed/demo.js';
 import { requireSession } from '../home/access.js';
 import {
   guardSchema,
   loginSchema,
   playerIdSchema,
-  registerSchema,
   updateVersionSchema,
   versionCheckSchema,
   welcomeSchema,
@@ -17,12 +18,12 @@ import {
   type GuardBody,
   type LoginBody,
   type PlayerIdBody,
-  type RegisterBody,
   type UpdateVersionBody,
   type VersionCheckBody,
   type WelcomeBody,
 } from './schemas.js';
 import { passwordUpdateRoutes } from './password-update.js';
+import { MIN_PASSWORD_LENGTH, REGISTRATION_MESSAGES, registrationRoutes } from './registration.js';
 import { createThrottle, tooManyAttempts, type ThrottleOptions } from './throttle.js';
 
 export interface AccountRoutesOptions {
@@ -30,21 +31,14 @@ export interface AccountRoutesOptions {
   throttle: ThrottleOptions;
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
-
 /** Texts the app shows unchanged. */
 export const MESSAGES = {
   loginOk: 'Login Successful',
   loginInvalid: 'Invalid Employee No, CivilId No or Password',
   otherPhone: 'This account is in use on another phone. Use "Forget password" to move it to this phone.',
-  identityInvalid: 'Invalid Employee No or CivilId No',
-  passwordMismatch: 'Password Does Not Match',
-  passwordShort: `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
-  alreadyRegistered: 'Account already registered. Use Forget password.',
-  notRegistered: 'No account yet. Register first.',
-  registered: 'Registration successful. Sign in with your new password.',
-  passwordReset: 'Password reset. Sign in with your new password.',
   noPlayerId: 'No push player id yet.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  movedToOtherPhone: 'This account is now used on another phone.',
 } as const;
 
 interface LoginAnswer {
@@ -69,14 +63,14 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
     async function login(request: FastifyRequest<{ Body: LoginBody }>): Promise<LoginAnswer> {
       const userName = request.body.userName.trim();
       const civilIdNo = request.body.civilIdNo?.trim();
-      const wait = throttle.minutesToWait(userName, request.ip);
-      if (wait > 0) return refused(tooManyAttempts(wait));
+      // Counted before the hash's wait, so attempts sent at once count as attempts sent in turn.
+      const attempt = throttle.reserve(userName, request.ip);
+      if (!attempt.ok) return refused(tooManyAttempts(attempt.waitMs));
 
       const employee = employees.find(userName);
       const account = employee && accounts.find(userName);
       const passwordOk = await verifyPassword(request.body.passWord, account?.password_hash ?? decoyHash);
       if (!employee || !account || !civilIdNo || civilIdNo !== employee.civil_id_no || !passwordOk) {
-        throttle.failed(userName, request.ip);
         return refused(MESSAGES.loginInvalid);
       }
 
@@ -84,62 +78,33 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       if (account.bound_uuid === null) {
         if (uuid) accounts.bindDevice(userName, uuid, app.now());
       } else if (account.bound_uuid !== uuid) {
+        attempt.release();
         return refused(MESSAGES.otherPhone);
       }
-      throttle.succeeded(userName);
+      attempt.succeeded();
       const token = app.startSession(userName, uuid);
       return { status: true, authRole: employee.role, msg: MESSAGES.loginOk, token };
     }
 
-    app.post('/IonicApiAuthDev/appLogin2', { schema: loginSchema }, login);
-    app.post('/IonicApiAuthDev/appLogInInternal', { schema: loginSchema }, login);
+    const loginInTurn = (request: FastifyRequest<{ Body: LoginBody }>) =>
+      throttle.inTurn(request.body.userName.trim(), () => login(request));
+    app.post('/IonicApiAuthDev/appLogin2', { schema: loginSchema }, loginInTurn);
+    app.post('/IonicApiAuthDev/appLogInInternal', { schema: loginSchema }, loginInTurn);
 
-    app.post<{ Body: RegisterBody }>(
-      '/IonicApiAuthDev/appRegisteration',
-      { schema: registerSchema },
-      async (request) => {
-        const { passWord, repassWord, status } = request.body;
-        const userName = request.body.userName.trim();
-        const wait = throttle.minutesToWait(userName, request.ip);
-        if (wait > 0) return { status: false, msg: tooManyAttempts(wait) };
-        // Checked before the identity, so these answers tell nothing about the employee.
-        if (passWord !== repassWord) return { status: false, msg: MESSAGES.passwordMismatch };
-        if (passWord.length < MIN_PASSWORD_LENGTH) return { status: false, msg: MESSAGES.passwordShort };
-
-        const employee = employees.find(userName);
-        if (!employee || request.body.civilIdNo.trim() !== employee.civil_id_no) {
-          throttle.failed(userName, request.ip);
-          return { status: false, msg: MESSAGES.identityInvalid };
-        }
-        const account = accounts.find(userName);
-        if (status === 'Register' && account) return { status: false, msg: MESSAGES.alreadyRegistered };
-        if (status === 'Forget' && !account) return { status: false, msg: MESSAGES.notRegistered };
-
-        const changes = {
-          emp_no: userName,
-          password_hash: await hashPassword(passWord, options.passwordCost),
-          bound_uuid: deviceUuid(request.body.deviceInfo),
-          mail: request.body.mail?.trim() || null,
-        };
-        throttle.succeeded(userName);
-        if (status === 'Register') {
-          // A second Register that ran while this one was hashing finds the account taken here.
-          const created = accounts.create(changes, app.now());
-          return created
-            ? { status: true, msg: MESSAGES.registered }
-            : { status: false, msg: MESSAGES.alreadyRegistered };
-        }
-        app.db.transaction(() => {
-          accounts.resetPassword(changes, app.now());
-          sessions.endForEmployee(userName);
-        })();
-        return { status: true, msg: MESSAGES.passwordReset };
-      },
-    );
+    await app.register(registrationRoutes, {
+      passwordCost: options.passwordCost,
+      throttle,
+      minPasswordLength: MIN_PASSWORD_LENGTH,
+    });
 
     app.post<{ Body: WelcomeBody }>(
       '/IonicApiAuthDev/sendWelcomeMessage',
-      { schema: welcomeSchema, preValidation: requireSession, preHandler: requireUser('userName') },
+      {
+        schema: welcomeSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('userName'),
+        config: writeLimit(WRITE_LIMITS.welcomeMessage),
+      },
       async (request) => {
         const employee = employees.find(request.body.userName);
         const firstName = employee?.full_name.split(' ')[0] ?? '';
@@ -158,10 +123,17 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     app.post<{ Body: PlayerIdBody }>(
       '/IonicApiAuthDev/updateOneSignalPlayerID',
-      { schema: playerIdSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
-      async (request) => {
+      {
+        schema: playerIdSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('sessionAppUser'),
+        config: writeLimit(WRITE_LIMITS.deviceRecord),
+      },
+      async (request, reply) => {
         const { playerId, pushToken, sessionAppUser } = request.body;
         if (!playerId || !sessionAppUser) return { status: false, msg: MESSAGES.noPlayerId };
+        const session = request.session;
+        if (session && !mayHoldPlayer(app.repos, playerId, session, app.now())) return sendPlayerTaken(reply);
         pushPlayers.saveIds(playerId, sessionAppUser, pushToken ?? null, app.now());
         return { status: true };
       },
@@ -172,12 +144,21 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       { schema: guardSchema },
       async (request) => {
         const session = request.session;
-        if (!session || session.empNo !== request.body.sessionAppUser) return { doLogout: true };
+        if (!session) return { doLogout: true, msg: request.endedReason ?? MESSAGES.sessionEnded };
         const account = accounts.find(session.empNo);
-        if (!account) return { doLogout: true };
         // An account never used from a phone has no device to compare with.
-        const otherPhone = account.bound_uuid !== null && account.bound_uuid !== request.body.uuid;
-        return { doLogout: otherPhone };
+        const otherPhone = !!account?.bound_uuid && account.bound_uuid !== request.body.uuid;
+        const reason =
+          session.empNo !== request.body.sessionAppUser || !account
+            ? MESSAGES.sessionEnded
+            : otherPhone
+              ? MESSAGES.movedToOtherPhone
+              : null;
+        if (reason === null) return { doLogout: false };
+        // A session told to sign out is over: its token opens nothing any more.
+        sessions.end(session, reason, app.now());
+        app.pushDelivery.closeEndedSessions();
+        return { doLogout: true, msg: reason };
       },
     );
 
@@ -189,9 +170,9 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     await app.register(passwordUpdateRoutes, {
       passwordCost: options.passwordCost,
-      throttle: options.throttle,
+      throttle,
       minPasswordLength: MIN_PASSWORD_LENGTH,
-      passwordShort: MESSAGES.passwordShort,
+      passwordShort: REGISTRATION_MESSAGES.passwordShort,
     });
 
     app.post<{ Body: UpdateVersionBody }>(
@@ -200,6 +181,7 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
         schema: updateVersionSchema,
         preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
+        config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
       async (request) => {
         const empNo = request.session?.empNo;
@@ -208,5 +190,9 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       },
     );
   },
-  { name: 'account-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  {
+    name: 'account-routes',
+    dependencies: ['clock', 'db', 'auth', 'mailer', 'push-delivery'],
+    encapsulate: true,
+  },
 );

@@ -2,11 +2,12 @@ import { definePlugin } from '../../lib/plugin.js';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { requireUser } from '../../plugins/auth.js';
 import { requireSession } from '../home/access.js';
-import { createThrottle, tooManyAttempts, type ThrottleOptions } from './throttle.js';
+import { tooManyAttempts, type Throttle } from './throttle.js';
 
 export interface PasswordUpdateOptions {
   passwordCost: PasswordCost;
-  throttle: ThrottleOptions;
+  /** Shared with the sign-ins, so one user name's attempts of every kind take turns. */
+  throttle: Throttle;
   minPasswordLength: number;
   /** Shown when the new password is shorter than `minPasswordLength`. */
   passwordShort: string;
@@ -55,7 +56,7 @@ const passwordUpdateSchema = {
 export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
   async (app, options) => {
     const { accounts, sessions } = app.repos;
-    const throttle = createThrottle(app.repos.loginAttempts, app.now, options.throttle);
+    const { throttle } = options;
     const refused = (msg: string) => ({ status: false, msg });
 
     app.post<{ Body: PasswordUpdateBody }>(
@@ -65,37 +66,40 @@ export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
         preValidation: requireSession,
         preHandler: requireUser('userName'),
       },
-      async (request) => {
-        const { userName, passWord, new_password: newPassword } = request.body;
-        const wait = throttle.minutesToWait(userName, request.ip);
-        if (wait > 0) return refused(tooManyAttempts(wait));
-        // Checked before the old password, so a short new one costs no attempt and tells nothing.
-        if (newPassword.length < options.minPasswordLength) return refused(options.passwordShort);
-
-        const account = accounts.find(userName);
-        if (!account || !(await verifyPassword(passWord, account.password_hash))) {
-          throttle.failed(userName, request.ip);
-          return refused(PASSWORD_UPDATE_MESSAGES.wrongOld);
-        }
-        throttle.succeeded(userName);
-        if (newPassword === passWord) return refused(PASSWORD_UPDATE_MESSAGES.unchanged);
-
-        const passwordHash = await hashPassword(newPassword, options.passwordCost);
-        return app.db.transaction(() => {
-          // A reset that ran while this request was hashing wins; this one would undo it.
-          const current = accounts.find(userName);
-          if (!current || current.password_hash !== account.password_hash) {
-            return refused(PASSWORD_UPDATE_MESSAGES.changedMeanwhile);
-          }
-          accounts.resetPassword(
-            { emp_no: userName, password_hash: passwordHash, bound_uuid: current.bound_uuid, mail: null },
-            app.now(),
-          );
-          sessions.endForEmployee(userName);
-          return { status: true, msg: PASSWORD_UPDATE_MESSAGES.updated };
-        })();
-      },
+      (request) => throttle.inTurn(request.body.userName, () => update(request.body, request.ip)),
     );
+
+    async function update(body: PasswordUpdateBody, address: string) {
+      const { userName, passWord, new_password: newPassword } = body;
+      // Checked before the old password, so a short new one costs no attempt and tells nothing.
+      if (newPassword.length < options.minPasswordLength) return refused(options.passwordShort);
+      const attempt = throttle.reserve(userName, address);
+      if (!attempt.ok) return refused(tooManyAttempts(attempt.waitMs));
+
+      const account = accounts.find(userName);
+      if (!account || !(await verifyPassword(passWord, account.password_hash))) {
+        return refused(PASSWORD_UPDATE_MESSAGES.wrongOld);
+      }
+      attempt.succeeded();
+      if (newPassword === passWord) return refused(PASSWORD_UPDATE_MESSAGES.unchanged);
+
+      const passwordHash = await hashPassword(newPassword, options.passwordCost);
+      const answer = app.db.transaction(() => {
+        // A reset that ran while this request was hashing wins; this one would undo it.
+        const current = accounts.find(userName);
+        if (!current || current.password_hash !== account.password_hash) {
+          return refused(PASSWORD_UPDATE_MESSAGES.changedMeanwhile);
+        }
+        accounts.resetPassword(
+          { emp_no: userName, password_hash: passwordHash, bound_uuid: current.bound_uuid, mail: null },
+          app.now(),
+        );
+        sessions.endForEmployee(userName);
+        return { status: true, msg: PASSWORD_UPDATE_MESSAGES.updated };
+      })();
+      app.pushDelivery.closeEndedSessions();
+      return answer;
+    }
   },
   { name: 'password-update-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
 );

@@ -68,6 +68,8 @@ export interface RegisterBody {
   mail?: string | null;
   deviceInfo?: DeviceInfo | null;
   status: 'Register' | 'Forget';
+  /** The one-time code that finishes the request; absent on the first send. */
+  code?: string | null;
 }
 
 const actionAnswer = {
@@ -88,9 +90,15 @@ export const registerSchema = {
       mail: optionalText(254),
       deviceInfo,
       status: { type: 'string', enum: ['Register', 'Forget'] },
+      code: optionalText(16),
     },
   },
-  response: { 200: actionAnswer },
+  response: {
+    200: {
+      ...actionAnswer,
+      properties: { ...actionAnswer.properties, codeRequired: { type: 'boolean' } },
+    },
+  },
 } as const;
 
 const statusAnswer = {
@@ -138,7 +146,11 @@ export const guardSchema = {
     properties: { sessionAppUser: optionalText(32), uuid: optionalText(160) },
   },
   response: {
-    200: { type: 'object', required: ['doLogout'], properties: { doLogout: { type: 'boolean' } } },
+    200: {
+      type: 'object',
+      required: ['doLogout'],
+      properties: { doLogout: { type: 'boolean' }, msg: { type: 'string' } },
+    },
   },
 } as const;
 

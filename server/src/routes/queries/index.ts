@@ -1,6 +1,7 @@
 import { definePlugin } from '../../lib/plugin.js';
 import { circularRecordOf, queryRecordOf } from '../../lib/query-record.js';
 import { requireUser } from '../../plugins/auth.js';
+import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
 import { requireSession } from '../home/access.js';
 import {
   feedbackSchema,
@@ -37,7 +38,7 @@ export const queryRoutes = definePlugin(
 
     app.post<{ Body: PostQueryBody }>(
       '/IonicApiQuery/postQuery',
-      { schema: postQuerySchema, ...ownData },
+      { schema: postQuerySchema, ...ownData, config: writeLimit(WRITE_LIMITS.query) },
       async (request) => {
         const { sessionAppUser, query, queryDesc } = request.body;
         // The form counts blanks as text; a query of blanks alone is not worth a reply.
@@ -54,7 +55,7 @@ export const queryRoutes = definePlugin(
 
     app.post<{ Body: FeedbackBody }>(
       '/IonicApiQuery/postFeedBack',
-      { schema: feedbackSchema, ...ownData },
+      { schema: feedbackSchema, ...ownData, config: writeLimit(WRITE_LIMITS.feedback) },
       async (request) => {
         const { sessionAppUser, feedBack } = request.body;
         if (feedBack.trim() === '') return { status: false, msg: MESSAGES.feedbackBlank };

@@ -96,13 +96,13 @@ describe(UPDATE, () => {
   it('counts wrong old passwords with failed sign-ins: after 5 even the right one waits', async () => {
     const token = await t().login(DEMO.arun);
     for (let i = 0; i < 5; i++) await update(t(), token, `wrong-${i}`, NEW_PASSWORD);
-    const locked = { status: false, msg: 'Too many attempts. Try again in 15 minutes.' };
+    const locked = { status: false, msg: 'Too many attempts. Try again in 30 seconds.' };
     expect((await update(t(), token, DEMO.arun.passWord, NEW_PASSWORD)).json()).toEqual(locked);
     expect(await signIn(t(), LOGIN_PATHS[0] ?? '', DEMO.arun.passWord)).toMatchObject({
       status: false,
       msg: expect.stringContaining('Too many attempts'),
     });
-    t().advance(15 * MINUTE);
+    t().advance(MINUTE / 2);
     expect((await update(t(), token, DEMO.arun.passWord, NEW_PASSWORD)).json()).toMatchObject({
       status: true,
     });

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, useTestApp } from '../../helpers.js';
+import type { DeliveredPush } from '../../../src/plugins/push-delivery.js';
+import { hashToken } from '../../../src/lib/token.js';
+import { DEMO, MINUTE, mailedCode, useTestApp, type TestApp } from '../../helpers.js';
 
 const REGISTER = 'IonicApiAuthDev/appRegisteration';
 const LOGIN = 'IonicApiAuthDev/appLogin2';
+const GUARD = 'IonicApiAuthDev/appAuthGuardCheck';
+const PROFILE = 'IonicApiHome/EmployeeNewProfile';
+const CHANGED_ELSEWHERE =
+  'Your app password was changed on another phone. If this was not you, contact the personnel department.';
+const SENT_TO_ARUN = {
+  status: false,
+  msg: 'We sent a code to a•••@brantoria.example. Enter it to finish.',
+  codeRequired: true,
+};
 
 const form = (
   who: { userName: string; civilIdNo: string },
@@ -18,6 +29,10 @@ const form = (
   deviceInfo: { uuid },
   status,
 });
+
+const signsIn = async (app: TestApp, passWord: string, uuid = 'phone-a') =>
+  (await app.call(LOGIN, { ...DEMO.arun, passWord, deviceInfo: { uuid } })).json<{ status: boolean }>()
+    .status;
 
 describe('appRegisteration', () => {
   const t = useTestApp();
@@ -49,19 +64,26 @@ describe('appRegisteration', () => {
       'Account already registered. Use Forget password.',
     ],
     ['Forget without an account', form(DEMO.unregistered, 'Forget'), 'No account yet. Register first.'],
-  ])('refuses %s', async (_case, body, msg) => {
+  ])('refuses %s without sending a code', async (_case, body, msg) => {
     const response = await t().call(REGISTER, body);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: false, msg });
+    expect(t().app.mailer.outbox()).toEqual([]);
   });
 
-  it('registers an employee, keeps the mail, and binds the phone it was done from', async () => {
-    const { call, app } = t();
-    const answer = await call(REGISTER, {
-      ...form(DEMO.unregistered, 'Register'),
-      mail: 'rafiq@example.com',
+  it('Register without a mail on file sets nothing until the code from the personnel department comes', async () => {
+    const { app, call, register } = t();
+    const body = { ...form(DEMO.unregistered, 'Register'), mail: 'rafiq@example.com' };
+    expect((await call(REGISTER, body)).json()).toEqual({
+      status: false,
+      msg: 'Ask the personnel department for your code. Enter it to finish.',
+      codeRequired: true,
     });
-    expect(answer.json()).toEqual({
+    // A mail typed into the form is nobody's word: no code goes there.
+    expect(app.mailer.outbox()).toEqual([]);
+    expect(app.repos.accounts.find(DEMO.unregistered.userName)).toBeUndefined();
+
+    expect((await register(body)).json()).toEqual({
       status: true,
       msg: 'Registration successful. Sign in with your new password.',
     });
@@ -69,42 +91,195 @@ describe('appRegisteration', () => {
       bound_uuid: 'phone-b',
       mail: 'rafiq@example.com',
     });
-
     const login = { ...DEMO.unregistered, passWord: 'new-secret' };
     expect((await call(LOGIN, { ...login, deviceInfo: { uuid: 'phone-b' } })).json()).toMatchObject({
       status: true,
     });
-    expect((await call(LOGIN, { ...login, deviceInfo: { uuid: 'phone-c' } })).json()).toMatchObject({
-      status: false,
-    });
   });
 
-  it('registers once when two registrations race', async () => {
-    const body = form(DEMO.unregistered, 'Register');
-    const answers = await Promise.all([t().call(REGISTER, body), t().call(REGISTER, body)]);
+  it('Forget mails a code to the mail on file, naming it only in part, and keeps only a hash of it', async () => {
+    const { app, call } = t();
+    const token = await t().login(DEMO.arun, 'phone-a');
+    const before = app.repos.accounts.find(DEMO.arun.userName);
+
+    expect((await call(REGISTER, form(DEMO.arun, 'Forget'))).json()).toEqual(SENT_TO_ARUN);
+    const [mail] = app.mailer.outbox();
+    expect(mail).toMatchObject({
+      to: 'arun.nair@brantoria.example',
+      text: expect.stringContaining('10 minutes'),
+    });
+    const code = mailedCode(app);
+    expect(code).toMatch(/^\d{6}$/);
+    const stored = app.db.prepare('SELECT * FROM reset_codes').all() as Record<string, unknown>[];
+    expect(stored).toHaveLength(1);
+    expect(Object.values(stored[0] ?? {})).not.toContain(code);
+
+    // Nothing changed yet: the password, the phone and the session are all still the owner's.
+    expect(app.repos.accounts.find(DEMO.arun.userName)).toEqual(before);
+    expect((await call(PROFILE, { sessionAppUser: DEMO.arun.userName }, token)).statusCode).toBe(200);
+  });
+
+  // The attack: someone with the employee number and the civil ID, but not the owner's mailbox.
+  it.each<[string, (app: TestApp, code: string) => Promise<{ status: boolean; msg: string }>, string]>([
+    [
+      'no code at all',
+      async (app) => (await app.call(REGISTER, form(DEMO.arun, 'Forget'))).json(),
+      SENT_TO_ARUN.msg,
+    ],
+    [
+      'a wrong code',
+      async (app, code) =>
+        (
+          await app.call(REGISTER, {
+            ...form(DEMO.arun, 'Forget'),
+            code: code === '000000' ? '000001' : '000000',
+          })
+        ).json(),
+      'That code is not right. Try again.',
+    ],
+    [
+      'an expired code',
+      async (app, code) => {
+        app.advance(10 * MINUTE);
+        return (await app.call(REGISTER, { ...form(DEMO.arun, 'Forget'), code })).json();
+      },
+      'That code has expired or was used up. Send the form again for a new code.',
+    ],
+    [
+      'the right code after 5 wrong ones',
+      async (app, code) => {
+        for (let i = 0; i < 5; i++) {
+          await app.call(REGISTER, {
+            ...form(DEMO.arun, 'Forget'),
+            code: String(100000 + i) === code ? '999999' : String(100000 + i),
+          });
+          app.advance(MINUTE);
+        }
+        return (await app.call(REGISTER, { ...form(DEMO.arun, 'Forget'), code })).json();
+      },
+      'That code has expired or was used up. Send the form again for a new code.',
+    ],
+    [
+      'text in place of the code',
+      async (app) =>
+        (await app.call(REGISTER, { ...form(DEMO.arun, 'Forget'), code: "1' OR '1'='1" })).json(),
+      'That code is not right. Try again.',
+    ],
+  ])('a reset with %s changes nothing', async (_case, tryIt, msg) => {
+    const app = t();
+    const token = await app.login(DEMO.arun, 'phone-a');
+    const before = app.app.repos.accounts.find(DEMO.arun.userName);
+    await app.call(REGISTER, form(DEMO.arun, 'Forget'));
+    const answer = await tryIt(app, mailedCode(app.app));
+    expect(answer).toMatchObject({ status: false, msg });
+    expect(app.app.repos.accounts.find(DEMO.arun.userName)).toEqual(before);
+    expect((await app.call(PROFILE, { sessionAppUser: DEMO.arun.userName }, token)).statusCode).toBe(200);
+    app.advance(15 * MINUTE);
+    expect(await signsIn(app, DEMO.arun.passWord)).toBe(true);
+  });
+
+  it('a code works once: the same request again is refused', async () => {
+    const { app, call } = t();
+    await call(REGISTER, form(DEMO.arun, 'Forget'));
+    const finished = { ...form(DEMO.arun, 'Forget'), code: mailedCode(app) };
+    expect((await call(REGISTER, finished)).json()).toMatchObject({ status: true });
+    const again = { ...finished, passWord: 'other-secret', repassWord: 'other-secret' };
+    expect((await call(REGISTER, again)).json()).toEqual({
+      status: false,
+      msg: 'That code has expired or was used up. Send the form again for a new code.',
+    });
+    expect(await signsIn(t(), 'new-secret', 'phone-b')).toBe(true);
+  });
+
+  it('a code sent twice at once finishes one request only', async () => {
+    const { app, call } = t();
+    await call(REGISTER, form(DEMO.unregistered, 'Register'));
+    const code = (await import('../../../src/lib/reset-code.js')).issueResetCode(
+      app.repos,
+      DEMO.unregistered.userName,
+      app.now(),
+    );
+    const bodies = ['first-secret', 'second-secret'].map((passWord) => ({
+      ...form(DEMO.unregistered, 'Register', passWord),
+      code,
+    }));
+    const answers = await Promise.all(bodies.map((body) => call(REGISTER, body)));
     expect(answers.map((answer) => answer.json<{ status: boolean }>().status).sort()).toEqual([false, true]);
   });
 
-  it('moves the account to the new phone with Forget and ends the sessions of the old one', async () => {
-    const { call, login } = t();
-    const oldToken = await login(DEMO.arun, 'phone-a');
+  it('code requests and code tries count against the sign-in throttle', async () => {
+    const { call } = t();
+    await call(REGISTER, form(DEMO.arun, 'Forget'));
+    for (let i = 0; i < 4; i++) await call(REGISTER, { ...form(DEMO.arun, 'Forget'), code: 'x' });
+    const waited = (await call(REGISTER, form(DEMO.arun, 'Forget'))).json();
+    expect(waited).toEqual({ status: false, msg: 'Too many attempts. Try again in 30 seconds.' });
+    expect((await call(LOGIN, { ...DEMO.arun, deviceInfo: { uuid: 'phone-a' } })).json()).toMatchObject({
+      msg: 'Too many attempts. Try again in 30 seconds.',
+    });
+  });
 
-    const reset = await call(REGISTER, form(DEMO.arun, 'Forget', 'new-secret', 'phone-b'));
+  it('a finished reset moves the account, tells the previous phone why, and ends its sessions', async () => {
+    const { app, call, login, register } = t();
+    const oldToken = await login(DEMO.arun, 'phone-a');
+    await app.inject({
+      method: 'PUT',
+      url: '/push/players/browser-a/tags',
+      headers: { authorization: `Bearer ${oldToken}` },
+      payload: { tags: { userId: DEMO.arun.userName } },
+    });
+    const pushes: DeliveredPush[] = [];
+    app.pushDelivery.listen({
+      playerId: 'browser-a',
+      empNo: DEMO.arun.userName,
+      tokenHash: hashToken(oldToken),
+      send: (push) => pushes.push(push),
+      end: () => undefined,
+    });
+
+    const reset = await register(form(DEMO.arun, 'Forget', 'new-secret', 'phone-b'));
     expect(reset.json()).toEqual({ status: true, msg: 'Password reset. Sign in with your new password.' });
 
-    const guard = await call(
-      'IonicApiAuthDev/appAuthGuardCheck',
-      { sessionAppUser: DEMO.arun.userName, uuid: 'phone-a' },
-      oldToken,
-    );
-    expect(guard.json()).toEqual({ doLogout: true });
-    const version = { sessionAppUser: DEMO.arun.userName, appVersion: '1.1.2' };
-    expect((await call('IonicApiAuthDev/updateAppVersion', version, oldToken)).statusCode).toBe(401);
-
-    expect((await call(LOGIN, { ...DEMO.arun, deviceInfo: { uuid: 'phone-b' } })).json()).toMatchObject({
-      status: false,
+    expect(pushes.map((push) => push.additionalData.data.text)).toEqual([CHANGED_ELSEWHERE]);
+    expect(app.repos.notifications.listFor(DEMO.arun.userName)[0]).toMatchObject({ text: CHANGED_ELSEWHERE });
+    expect(
+      (await call(GUARD, { sessionAppUser: DEMO.arun.userName, uuid: 'phone-a' }, oldToken)).json(),
+    ).toEqual({
+      doLogout: true,
+      msg: CHANGED_ELSEWHERE,
     });
-    const fresh = { ...DEMO.arun, passWord: 'new-secret', deviceInfo: { uuid: 'phone-b' } };
-    expect((await call(LOGIN, fresh)).json()).toMatchObject({ status: true });
+    const refused = await call(PROFILE, { sessionAppUser: DEMO.arun.userName }, oldToken);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toMatchObject({ error: 'unauthorized', reason: CHANGED_ELSEWHERE });
+
+    expect(await signsIn(t(), DEMO.arun.passWord, 'phone-b')).toBe(false);
+    expect(await signsIn(t(), 'new-secret', 'phone-a')).toBe(false);
+    expect(await signsIn(t(), 'new-secret', 'phone-b')).toBe(true);
+  });
+
+  it('a reset from the phone the account is on ends its sessions without blaming another phone', async () => {
+    const { app, call, login, register } = t();
+    const oldToken = await login(DEMO.arun, 'phone-a');
+    const notices = app.repos.notifications.listFor(DEMO.arun.userName).length;
+    expect((await register(form(DEMO.arun, 'Forget', 'new-secret', 'phone-a'))).json()).toMatchObject({
+      status: true,
+    });
+    expect(app.repos.notifications.listFor(DEMO.arun.userName)).toHaveLength(notices);
+    const guard = await call(GUARD, { sessionAppUser: DEMO.arun.userName, uuid: 'phone-a' }, oldToken);
+    expect(guard.json()).toEqual({ doLogout: true, msg: 'Your session has ended. Please sign in again.' });
+  });
+});
+
+describe('appRegisteration in production without a mail server', () => {
+  const t = useTestApp({ mode: 'production' });
+
+  it('sends no mail; the code comes from the personnel department', async () => {
+    const { app, call, register } = t();
+    expect((await call(REGISTER, form(DEMO.arun, 'Forget'))).json()).toEqual({
+      status: false,
+      msg: 'Ask the personnel department for your code. Enter it to finish.',
+      codeRequired: true,
+    });
+    expect(app.mailer.outbox()).toEqual([]);
+    expect((await register(form(DEMO.unregistered, 'Register'))).json()).toMatchObject({ status: true });
   });
 });

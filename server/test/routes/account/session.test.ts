@@ -50,14 +50,21 @@ describe.each(NEEDS_TOKEN)('%s', (path, body) => {
 describe('appAuthGuardCheck', () => {
   const t = useTestApp();
 
-  it.each<[string, { user: string | null; uuid: string | null; token: boolean; days?: number }, boolean]>([
-    ['no token', { user: arun, uuid: 'phone-a', token: false }, true],
-    ['an expired session', { user: arun, uuid: 'phone-a', token: true, days: 31 }, true],
-    ['another user name', { user: DEMO.fatima.userName, uuid: 'phone-a', token: true }, true],
-    ['no user name', { user: null, uuid: 'phone-a', token: true }, true],
-    ['another phone', { user: arun, uuid: 'phone-b', token: true }, true],
-    ['the bound phone', { user: arun, uuid: 'phone-a', token: true }, false],
-  ])('with %s answers doLogout %s', async (_case, given, doLogout) => {
+  const ENDED = 'Your session has ended. Please sign in again.';
+  it.each<
+    [string, { user: string | null; uuid: string | null; token: boolean; days?: number }, string | null]
+  >([
+    ['no token', { user: arun, uuid: 'phone-a', token: false }, ENDED],
+    ['an expired session', { user: arun, uuid: 'phone-a', token: true, days: 31 }, ENDED],
+    ['another user name', { user: DEMO.fatima.userName, uuid: 'phone-a', token: true }, ENDED],
+    ['no user name', { user: null, uuid: 'phone-a', token: true }, ENDED],
+    [
+      'another phone',
+      { user: arun, uuid: 'phone-b', token: true },
+      'This account is now used on another phone.',
+    ],
+    ['the bound phone', { user: arun, uuid: 'phone-a', token: true }, null],
+  ])('with %s answers doLogout with its reason: %s', async (_case, given, reason) => {
     const token = await t().login(DEMO.arun, 'phone-a');
     t().advance((given.days ?? 0) * DAY);
     const response = await t().call(
@@ -66,7 +73,55 @@ describe('appAuthGuardCheck', () => {
       given.token ? token : undefined,
     );
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ doLogout });
+    expect(response.json()).toEqual(reason === null ? { doLogout: false } : { doLogout: true, msg: reason });
+  });
+
+  it('ends a session it answered doLogout: its token opens nothing afterwards, and says why', async () => {
+    const token = await t().login(DEMO.arun, 'phone-a');
+    const fromOtherPhone = await t().call(GUARD, { sessionAppUser: arun, uuid: 'phone-b' }, token);
+    expect(fromOtherPhone.json()).toMatchObject({ doLogout: true });
+    const version = await t().call(
+      'IonicApiAuthDev/updateAppVersion',
+      { sessionAppUser: arun, appVersion: '1.1.3' },
+      token,
+    );
+    expect(version.statusCode).toBe(401);
+    expect(version.json()).toMatchObject({ reason: 'This account is now used on another phone.' });
+    // Back on the right phone, the old token is still over.
+    expect((await t().call(GUARD, { sessionAppUser: arun, uuid: 'phone-a' }, token)).json()).toMatchObject({
+      doLogout: true,
+    });
+  });
+
+  it('ends a session 90 days after its sign-in however much it is used', async () => {
+    const token = await t().login(DEMO.arun, 'phone-a');
+    const check = () => t().call(GUARD, { sessionAppUser: arun, uuid: 'phone-a' }, token);
+    for (let day = 0; day < 4; day++) {
+      t().advance(20 * DAY);
+      expect((await check()).json()).toEqual({ doLogout: false });
+    }
+    t().advance(10 * DAY);
+    expect((await check()).json()).toMatchObject({ doLogout: true });
+  });
+
+  it('keeps the 3 newest sessions of an employee and drops the older ones', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      tokens.push(await t().login(DEMO.arun, 'phone-a'));
+      t().advance(MINUTE);
+    }
+    const fatima = await t().login(DEMO.fatima, 'phone-f');
+    const live = await Promise.all(
+      [...tokens, fatima].map(async (token, i) => {
+        const user = i === tokens.length ? DEMO.fatima.userName : arun;
+        const uuid = i === tokens.length ? 'phone-f' : 'phone-a';
+        return (
+          (await t().call(GUARD, { sessionAppUser: user, uuid }, token)).json<{ doLogout: boolean }>()
+            .doLogout === false
+        );
+      }),
+    );
+    expect(live).toEqual([false, false, true, true, true, true]);
   });
 
   it('slides the expiry of a session in use', async () => {

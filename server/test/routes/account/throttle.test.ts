@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, MINUTE, useTestApp } from '../../helpers.js';
+import type { AppOptions } from '../../../src/app.js';
+import { DEMO, MINUTE, startTestApp, useTestApp, type TestApp } from '../../helpers.js';
 
 const LOGIN = 'IonicApiAuthDev/appLogin2';
 const REGISTER = 'IonicApiAuthDev/appRegisteration';
+const SECOND = 1000;
 const wrongLogin = (userName: string) => ({ ...DEMO.arun, userName, passWord: 'wrong-password' });
 const wrongForget = (userName: string) => ({
   userName,
@@ -12,34 +14,62 @@ const wrongForget = (userName: string) => ({
   status: 'Forget',
 });
 
+interface Answer {
+  status: boolean;
+  msg: string;
+}
+
+const attemptOn = (app: TestApp, body: object, path = LOGIN, remoteAddress = '10.0.0.1', headers = {}) =>
+  app.app
+    .inject({ method: 'POST', url: `/Ionic/${path}`, payload: body, remoteAddress, headers })
+    .then((response) => response.json<Answer>());
+
+const failuresOf = (app: TestApp, key: string) =>
+  app.app.db.prepare('SELECT count(*) FROM login_attempts WHERE key = ?').pluck().get(key);
+
 describe('sign-in throttling', () => {
   const t = useTestApp();
-
   const attempt = (body: object, path = LOGIN, remoteAddress = '10.0.0.1') =>
-    t()
-      .app.inject({ method: 'POST', url: `/Ionic/${path}`, payload: body, remoteAddress })
-      .then((response) => response.json<{ status: boolean; msg: string }>());
+    attemptOn(t(), body, path, remoteAddress);
 
   it.each([
     ['wrong passwords', () => wrongLogin(DEMO.arun.userName), LOGIN],
     ['wrong civil IDs on Forget password', () => wrongForget(DEMO.arun.userName), REGISTER],
   ])(
-    'refuses even the right password after 5 %s, until 15 minutes have passed',
-    async (_case, wrong, path) => {
+    'after 5 %s, slows the user name down with growing waits, then lets the owner in',
+    async (_c, wrong, path) => {
       for (let i = 0; i < 5; i++) expect(await attempt(wrong(), path)).toMatchObject({ status: false });
-
-      const locked = { status: false, authRole: null, msg: 'Too many attempts. Try again in 15 minutes.' };
-      expect(await attempt(DEMO.arun)).toEqual(locked);
-      t().advance(10 * MINUTE);
-      expect(await attempt(DEMO.arun)).toMatchObject({ msg: 'Too many attempts. Try again in 5 minutes.' });
-      t().advance(5 * MINUTE);
+      // Each wait is twice the one before, up to 15 minutes; a try during a wait is refused unchecked.
+      for (const [waitMs, text] of [
+        [30 * SECOND, '30 seconds'],
+        [MINUTE, '1 minute'],
+        [2 * MINUTE, '2 minutes'],
+        [4 * MINUTE, '4 minutes'],
+        [8 * MINUTE, '8 minutes'],
+        [15 * MINUTE, '15 minutes'],
+        [15 * MINUTE, '15 minutes'],
+      ] as const) {
+        expect(await attempt(DEMO.arun)).toEqual({
+          status: false,
+          authRole: null,
+          msg: `Too many attempts. Try again in ${text}.`,
+        });
+        t().advance(waitMs - SECOND);
+        expect((await attempt(DEMO.arun)).msg).toMatch(/^Too many attempts\. Try again in 1 second\.$/);
+        t().advance(SECOND);
+        expect(await attempt(wrong(), path)).toMatchObject({
+          status: false,
+          msg: expect.not.stringMatching(/Too many/),
+        });
+      }
+      t().advance(15 * MINUTE);
       expect(await attempt(DEMO.arun)).toMatchObject({ status: true });
     },
   );
 
-  it('counts failures per client address across user names, with a limit of its own', async () => {
+  it('counts failures per client address across user names, with a figure of its own', async () => {
     for (let i = 0; i < 30; i++) await attempt(wrongLogin(`9${String(i).padStart(4, '0')}`));
-    expect(await attempt(DEMO.fatima)).toMatchObject({ msg: expect.stringContaining('Too many attempts') });
+    expect(await attempt(DEMO.fatima)).toMatchObject({ msg: 'Too many attempts. Try again in 30 seconds.' });
     expect(await attempt(DEMO.fatima, LOGIN, '10.0.0.2')).toMatchObject({ status: true });
   });
 
@@ -50,10 +80,85 @@ describe('sign-in throttling', () => {
     });
   });
 
-  it('forgets a user’s failures after a successful sign-in', async () => {
+  it('forgets a user’s failures after a successful sign-in, and a success costs the address nothing', async () => {
     for (let i = 0; i < 4; i++) await attempt(wrongLogin(DEMO.arun.userName), LOGIN, `10.0.1.${i}`);
     expect(await attempt(DEMO.arun)).toMatchObject({ status: true });
     await attempt(wrongLogin(DEMO.arun.userName), LOGIN, '10.0.3.1');
     expect(await attempt(DEMO.arun)).toMatchObject({ status: true });
+    expect(failuresOf(t(), 'user:10234')).toBe(0);
+    expect(failuresOf(t(), 'addr:10.0.0.1')).toBe(0);
+  });
+});
+
+describe('attempts sent at once', () => {
+  /** Sends the attempts one after another, or all at once, on a fresh server; the answers in order. */
+  async function run(bodies: object[], atOnce: boolean, remoteAddress = '10.0.0.1') {
+    const app = await startTestApp();
+    try {
+      const answers = atOnce
+        ? await Promise.all(bodies.map((body) => attemptOn(app, body, LOGIN, remoteAddress)))
+        : await bodies.reduce<Promise<Answer[]>>(
+            async (done, body) => [...(await done), await attemptOn(app, body, LOGIN, remoteAddress)],
+            Promise.resolve([]),
+          );
+      const afterwards = await attemptOn(app, DEMO.arun, LOGIN, '10.9.9.9');
+      return {
+        answers: answers.map((answer) => answer.msg).sort(),
+        afterwards,
+        failures: [failuresOf(app, 'user:10234'), failuresOf(app, `addr:${remoteAddress}`)],
+      };
+    } finally {
+      await app.app.close();
+    }
+  }
+
+  it('200 wrong passwords at once count exactly as 200 sent in turn, and the right one then waits', async () => {
+    const wrong = Array.from({ length: 200 }, () => wrongLogin(DEMO.arun.userName));
+    const [inTurn, atOnce] = [await run(wrong, false), await run(wrong, true)];
+    expect(atOnce).toEqual(inTurn);
+    expect(atOnce.answers.filter((msg) => msg.startsWith('Invalid'))).toHaveLength(5);
+    expect(atOnce.failures).toEqual([5, 5]);
+    expect(atOnce.afterwards).toMatchObject({
+      status: false,
+      msg: 'Too many attempts. Try again in 30 seconds.',
+    });
+  });
+
+  it('wrong guesses under many user names from one address at once are checked no more than in turn', async () => {
+    const wrong = Array.from({ length: 100 }, (_, i) => wrongLogin(`9${String(i).padStart(4, '0')}`));
+    const [inTurn, atOnce] = [await run(wrong, false), await run(wrong, true)];
+    expect(atOnce.answers).toEqual(inTurn.answers);
+    expect(atOnce.answers.filter((msg) => msg.startsWith('Invalid'))).toHaveLength(30);
+  });
+
+  it('the right password sent several times at once signs in every time', async () => {
+    const { answers } = await run(
+      Array.from({ length: 12 }, () => DEMO.arun),
+      true,
+    );
+    expect(answers).toEqual(Array.from({ length: 12 }, () => 'Login Successful'));
+  });
+});
+
+describe.each<[string, AppOptions, boolean]>([
+  ['QUORVEL_TRUST_PROXY off', {}, false],
+  ['one trusted proxy hop', { trustProxy: 1 }, true],
+  ['the proxy trusted by address', { trustProxy: '10.0.0.1' }, true],
+])('clients behind one reverse proxy, with %s', (_case, options, apart) => {
+  const t = useTestApp(options);
+
+  it(apart ? 'are told apart by X-Forwarded-For' : 'all count as the proxy', async () => {
+    const behind = (client: string) => ({ 'x-forwarded-for': client });
+    for (let i = 0; i < 30; i++) {
+      await attemptOn(
+        t(),
+        wrongLogin(`9${String(i).padStart(4, '0')}`),
+        LOGIN,
+        '10.0.0.1',
+        behind('203.0.113.5'),
+      );
+    }
+    const other = await attemptOn(t(), DEMO.fatima, LOGIN, '10.0.0.1', behind('198.51.100.7'));
+    expect(other.status).toBe(apart);
   });
 });

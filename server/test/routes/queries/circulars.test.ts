@@ -35,7 +35,7 @@ describe(OPEN, () => {
     const answer = response.json<{ dataUrl: string; fileName: string }>();
     expect(answer).toEqual({ dataUrl: expect.any(String), fileName: STAND_DOWN.fileName });
     expect(answer.dataUrl).toMatch(
-      /^\/circulars\/41\/CIR-041_Work-At-Height-Stand-Down\.pdf\?ticket=\d+\.[A-Za-z0-9_-]{43}$/,
+      /^\/circulars\/41\/CIR-041_Work-At-Height-Stand-Down\.pdf\?ticket=\d+\.[0-9a-f]{64}\.[A-Za-z0-9_-]{43}$/,
     );
   });
 
@@ -128,6 +128,13 @@ describe('GET /circulars/:id/:file', () => {
     const response = await get(t(), change(await dataUrlOf(t())));
     expect(response.statusCode).toBe(403);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('refuses a ticket once the session that got it has ended', async () => {
+    const url = await dataUrlOf(t());
+    expect((await get(t(), url)).statusCode).toBe(200);
+    t().app.repos.sessions.endForEmployee(DEMO.arun.userName);
+    expect((await get(t(), url)).statusCode).toBe(403);
   });
 
   it('keeps circular and employee tickets apart', async () => {

@@ -1,0 +1,48 @@
+import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyRequest } from 'fastify';
+import { definePlugin } from '../lib/plugin.js';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+export interface WriteLimit {
+  /** Writes of one employee within the window. */
+  max: number;
+  timeWindow: number;
+}
+
+/**
+ * Per employee and operation. Far above what the app sends in use (one welcome message per sign-in, a
+ * query or feedback now and then), far below what fills the database.
+ */
+export const WRITE_LIMITS = {
+  query: { max: 20, timeWindow: HOUR },
+  feedback: { max: 10, timeWindow: HOUR },
+  welcomeMessage: { max: 10, timeWindow: HOUR },
+  /** Push player ids, push tags, the app version and the mute switch: written at sign-in and on toggles. */
+  deviceRecord: { max: 60, timeWindow: HOUR },
+  notificationDeletion: { max: 120, timeWindow: MINUTE },
+} as const satisfies Record<string, WriteLimit>;
+
+// Routes check the session before this runs; the address only counts where there is none.
+const writer = (request: FastifyRequest): string =>
+  request.session ? `employee:${request.session.empNo}` : `address:${request.ip}`;
+
+/** The route option that applies `limit` to the route's writes; 429 with Retry-After beyond it. */
+export function writeLimit(limit: WriteLimit): { rateLimit: RateLimitOptions } {
+  return { rateLimit: { ...limit, hook: 'preHandler', keyGenerator: writer } };
+}
+
+/** Counts writes per employee on the routes that name a `writeLimit`; other routes are not counted. */
+export const writeLimitsPlugin = definePlugin(
+  async (app) => {
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) =>
+        Object.assign(new Error(`Too many requests of this kind. Try again in ${context.after}.`), {
+          statusCode: context.statusCode,
+        }),
+    });
+  },
+  { name: 'write-limits', dependencies: ['auth'] },
+);

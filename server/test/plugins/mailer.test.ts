@@ -1,0 +1,128 @@
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, startTestApp, useTestApp, type TestApp } from '../helpers.js';
+
+const REGISTER = 'IonicApiAuthDev/appRegisteration';
+
+interface Received {
+  from: string;
+  to: string[];
+  message: string;
+}
+
+const forget = (passWord: string, code?: string) => ({
+  userName: DEMO.arun.userName,
+  civilIdNo: DEMO.arun.civilIdNo,
+  passWord,
+  repassWord: passWord,
+  deviceInfo: { uuid: 'phone-b' },
+  status: 'Forget',
+  ...(code === undefined ? {} : { code }),
+});
+
+describe('reset codes over SMTP', () => {
+  let smtp: SMTPServer;
+  let port = 0;
+  const received: Received[] = [];
+  let t: TestApp;
+  let smtpOpen = false;
+  const closeSmtp = () =>
+    new Promise<void>((resolve) => {
+      smtpOpen = false;
+      smtp.close(() => resolve());
+    });
+
+  beforeEach(async () => {
+    received.length = 0;
+    smtp = new SMTPServer({
+      authOptional: true,
+      disabledCommands: ['STARTTLS'],
+      onData(stream, session, callback) {
+        let message = '';
+        stream.on('data', (chunk: Buffer) => (message += chunk.toString()));
+        stream.on('end', () => {
+          received.push({
+            from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+            to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+            message,
+          });
+          callback();
+        });
+      },
+    });
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    smtpOpen = true;
+    port = (smtp.server.address() as AddressInfo).port;
+    t = await startTestApp({
+      smtpUrl: `smtp://127.0.0.1:${port}`,
+      mailFrom: 'Personnel <hr@brantoria.example>',
+    });
+  });
+
+  afterEach(async () => {
+    await t.app.close();
+    if (smtpOpen) await closeSmtp();
+  });
+
+  it('mails the code to the mail on file, and the code finishes the reset', async () => {
+    const first = await t.call(REGISTER, forget('new-secret'));
+    expect(first.json()).toMatchObject({ status: false, codeRequired: true });
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ from: 'hr@brantoria.example', to: ['arun.nair@brantoria.example'] });
+    const code = /Your Quorvel code is (\d{6})\./.exec(received[0]?.message ?? '')?.[1];
+    expect(code).toMatch(/^\d{6}$/);
+    // Over SMTP nothing is kept for the development outbox.
+    expect(t.app.mailer.outbox()).toEqual([]);
+
+    expect((await t.call(REGISTER, forget('new-secret', code))).json()).toMatchObject({ status: true });
+    const login = { ...DEMO.arun, passWord: 'new-secret', deviceInfo: { uuid: 'phone-b' } };
+    expect((await t.call('IonicApiAuthDev/appLogin2', login)).json()).toMatchObject({ status: true });
+  });
+
+  it('answers that the code could not be sent when the mail server is gone, and keeps no code', async () => {
+    await closeSmtp();
+    expect((await t.call(REGISTER, forget('new-secret'))).json()).toEqual({
+      status: false,
+      msg: 'The code could not be sent. Try again later.',
+    });
+    expect(t.app.repos.resetCodes.find(DEMO.arun.userName)).toBeUndefined();
+  });
+});
+
+describe('GET /__dev/outbox', () => {
+  const t = useTestApp();
+
+  it('lists the mail of the development server, newest first, to this machine', async () => {
+    await t().call(REGISTER, forget('new-secret'));
+    const response = await t().app.inject({ method: 'GET', url: '/__dev/outbox' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual([
+      {
+        to: 'arun.nair@brantoria.example',
+        subject: expect.any(String),
+        text: expect.stringMatching(/Your Quorvel code is \d{6}\./),
+        sentAt: '2026-12-22T08:00:00.000Z',
+      },
+    ]);
+  });
+
+  it.each<[string, { remoteAddress?: string; headers?: Record<string, string> }]>([
+    ['another machine', { remoteAddress: '10.1.2.3' }],
+    ['a proxy on this machine', { headers: { 'x-forwarded-for': '203.0.113.5' } }],
+    ['a proxy on this machine saying Forwarded', { headers: { forwarded: 'for=203.0.113.5' } }],
+  ])('refuses %s', async (_case, from) => {
+    await t().call(REGISTER, forget('new-secret'));
+    const response = await t().app.inject({ method: 'GET', url: '/__dev/outbox', ...from });
+    expect(response.statusCode).toBe(403);
+    expect(response.body).not.toMatch(/\d{6}/);
+  });
+});
+
+describe('GET /__dev/outbox in production', () => {
+  const t = useTestApp({ mode: 'production' });
+
+  it('does not exist', async () => {
+    expect((await t().app.inject({ method: 'GET', url: '/__dev/outbox' })).statusCode).toBe(404);
+  });
+});
