@@ -11,6 +11,8 @@ import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { FakeAppUpdate } from '../platform/app-update/fake';
 import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
+import { NodeSqlite } from '../platform/sqlite/fake';
+import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { FakeBiometrics } from '../platform/biometrics/fake';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake';
 import { LOCAL_NOTIFICATIONS_PORT } from '../platform/local-notifications/local-notifications.port';
@@ -72,6 +74,8 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: APP_UPDATE_PORT, useValue: fakes.appUpdate },
       { provide: LOCAL_NOTIFICATIONS_PORT, useValue: fakes.localNotifications },
       { provide: BIOMETRICS_PORT, useValue: fakes.biometrics },
+      // Real SQLite in memory, for screens whose services reach the database; tests may bring their own.
+      { provide: SQLITE_PORT, useFactory: () => new NodeSqlite() },
       { provide: PUSH_PORT, useValue: fakes.push },
       { provide: Api, useValue: fakes.api },
       { provide: NavigationProvider, useValue: fakes.navigation },

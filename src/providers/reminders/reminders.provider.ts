@@ -35,6 +35,11 @@ export class RemindersProvider {
     await this.schedule(on ? readProfileRecord(await this.store.get(StoreKeys.sessionUserInfo)) : undefined);
   }
 
+  /** Cancels every reminder, as at sign-out. */
+  cancel(): Promise<void> {
+    return this.schedule(undefined);
+  }
+
   /** No profile cancels them all. A refused permission or a failing tray leaves the app as it is. */
   private async schedule(own: ProfileRecord | undefined): Promise<void> {
     try {
