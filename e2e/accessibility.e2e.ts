@@ -52,8 +52,27 @@ async function settled(page: Page): Promise<void> {
       }),
     )
     .toBe(0);
-  await expect(page.locator('.ion-page-invisible, ion-modal.overlay-hidden')).toHaveCount(0);
+  await expect(page.locator('.ion-page-invisible, ion-modal.overlay-hidden, [data-presenting]')).toHaveCount(
+    0,
+  );
 }
+
+const OVERLAYS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Toast'];
+
+// An overlay whose entering animation has not begun yet has no running animation either: it is marked
+// from the moment it is asked to present until it has.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((kinds) => {
+    for (const kind of kinds) {
+      document.addEventListener(`ion${kind}WillPresent`, (event) => {
+        (event.target as HTMLElement).dataset['presenting'] = '';
+      });
+      document.addEventListener(`ion${kind}DidPresent`, (event) => {
+        delete (event.target as HTMLElement).dataset['presenting'];
+      });
+    }
+  }, OVERLAYS);
+});
 
 /** No serious or critical axe finding of ours, and a name on every control that shows no text. */
 async function expectAccessible(page: Page, screen: string, exclude: string[] = []): Promise<void> {

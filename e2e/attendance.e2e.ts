@@ -95,6 +95,40 @@ test('the calendar marks the days of the answer, the table lists the latest mont
   ).toBeVisible();
 });
 
+test("a relieved employee's calendar opens on the month the table lists, not on today's", async ({
+  page,
+}) => {
+  await signedIn(page, '283050300033', '10377', 'demo1234');
+  const sheet = await timeSheetOf(page, '10377');
+  // The time sheet ends on the relieving day, months before today.
+  expect(monthTitle(sheet[0])).not.toBe('December 2026');
+  await openAttendance(page);
+  await expectListed(page, monthOf(sheet, sheet[0]));
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(monthTitle(sheet[0]));
+  const { marked } = await gridDays(calendar(page));
+  expect(marked.length).toBeGreaterThan(0);
+});
+
+test('an HR user looking at a relieved employee sees the calendar on the month the table lists', async ({
+  page,
+}) => {
+  await signedIn(page, '279120200022', '20001', 'hr-demo-2001');
+  await openAttendance(page);
+  const own = await timeSheetOf(page, '20001');
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(monthTitle(own[0]));
+
+  await tab(page, 'Menu').click();
+  await shownScreen(page).getByLabel('Search employees').click();
+  await page.locator('ion-searchbar input').fill('10377');
+  await page.locator('ion-modal ion-item').first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(shownScreen(page).getByText('Employee Status')).toBeVisible();
+  const relieved = await timeSheetOf(page, '10377');
+  await openAttendance(page);
+  await expectListed(page, monthOf(relieved, relieved[0]));
+  await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(monthTitle(relieved[0]));
+});
+
 test('moving a month back lists that month; tapping a day lists it alone, highlighted', async ({ page }) => {
   await signedIn(page);
   const sheet = await timeSheetOf(page, '10234');

@@ -74,8 +74,14 @@ test('today\'s attendance: "No Network" in its card, and a tap tries again', asy
     paths: ['IonicApiHome/todayNewAttendance'],
     call: () => shownScreen(page).getByLabel("Refresh today's attendance").click(),
     failed: async (trial) => {
-      await expect(attendance.getByText('No Network', { exact: true })).toBeVisible();
-      await expect(attendance.getByText('Try Again', { exact: true })).toBeVisible();
+      if (trial.kind === 'empty') {
+        // An answer without a status is an answer: the card stays, with nothing in it to tell.
+        await expect(attendance.getByText('You Are On Job')).toHaveCount(0);
+        await expect(attendance.getByText('No Network', { exact: true })).toHaveCount(0);
+      } else {
+        await expect(attendance.getByText('No Network', { exact: true })).toBeVisible();
+        await expect(attendance.getByText('Try Again', { exact: true })).toBeVisible();
+      }
       await expect(profileCard(page)).toContainText('Arun Prakash Nair');
       expect(await trial.toasts()).toEqual([]);
     },

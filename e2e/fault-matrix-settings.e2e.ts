@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures/faults';
+import { expect, noticeFor, settled, test } from './fixtures/faults';
 import { seedStore } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
 
@@ -39,7 +39,7 @@ test('the password update: the offline toast, and the session stays', async ({ p
     paths: ['IonicApiAuthDev/appPasswordUpdate'],
     call: () => update('demo1234'),
     failed: async (trial) => {
-      await expect.poll(() => trial.toasts()).toEqual([OFFLINE_TOAST]);
+      await expect.poll(() => trial.toasts()).toEqual(noticeFor(trial.kind, OFFLINE_TOAST));
       await expect(alert).toHaveCount(0);
       await expect(settings.getByText('About Application')).toBeVisible();
     },
@@ -109,7 +109,15 @@ test('the update check: the failure notice, and opening it again checks again', 
       await expect(check.locator('ion-title')).toHaveText('Check Update');
     },
     failed: async (trial) => {
-      await expect(check.getByText(FAILED_NOTICE)).toBeVisible();
+      if (trial.kind === 'empty') {
+        // An answer without a version is an answer: another version than this one, with nothing new
+        // to tell, so the check shows neither the failure notice nor a "What's new" card.
+        await expect(check.locator('ion-spinner')).toHaveCount(0);
+        await expect(check.getByText(FAILED_NOTICE)).toHaveCount(0);
+        await expect(check.getByText(/^What's new/)).toHaveCount(0);
+      } else {
+        await expect(check.getByText(FAILED_NOTICE)).toBeVisible();
+      }
       await expect(check.getByText("What's new 1.2.0")).toHaveCount(0);
       expect(await trial.toasts()).toEqual([]);
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, restartApp, test } from './fixtures/faults';
+import { expect, noticeFor, restartApp, test } from './fixtures/faults';
 import { enterCode, mailedCode, personnelCode } from './fixtures/codes';
 import { seedStore } from './fixtures/server';
 import { fillLogin, shownScreen, signIn } from './fixtures/sign-in';
@@ -46,8 +46,10 @@ for (const [title, path, stored] of [
         await fillLogin(page, ...EMPLOYEE);
         await signInButton(page).click();
       },
+      // An empty answer is a refusal without a message: the role it names (none) is kept.
+      writes: (kind) => (kind === 'empty' ? ['auth'] : []),
       failed: async (trial) => {
-        await expect.poll(() => trial.toasts()).toEqual([OFFLINE_TOAST]);
+        await expect.poll(() => trial.toasts()).toEqual(noticeFor(trial.kind, OFFLINE_TOAST));
         await expect(page).toHaveURL(/\/login$/);
         await expect(shownScreen(page).getByLabel('Employee No')).toHaveValue('10234');
       },
@@ -55,7 +57,9 @@ for (const [title, path, stored] of [
         const [civilId, empNo] = RETRIES[retry++];
         await fillLogin(page, civilId, empNo, 'not-the-password');
         await signInButton(page).click();
-        await expect.poll(() => trial.toasts()).toEqual([OFFLINE_TOAST, LOGIN_REFUSED]);
+        await expect
+          .poll(() => trial.toasts())
+          .toEqual([...noticeFor(trial.kind, OFFLINE_TOAST), LOGIN_REFUSED]);
       },
     });
     await signIn(page, ...EMPLOYEE);
@@ -111,7 +115,7 @@ for (const mode of SIGN_UP_MODES) {
         await submit.click();
       },
       failed: async (trial) => {
-        await expect.poll(() => trial.toasts()).toEqual([OFFLINE_TOAST]);
+        await expect.poll(() => trial.toasts()).toEqual(noticeFor(trial.kind, OFFLINE_TOAST));
         await expect(form.getByRole('heading', { name: mode.heading })).toBeVisible();
         await expect(form.getByLabel('Employee No')).toHaveValue(mode.employee[1]);
       },
@@ -119,7 +123,7 @@ for (const mode of SIGN_UP_MODES) {
         const [civilId, empNo, refusal] = mode.refused;
         await fill(civilId, empNo);
         await submit.click();
-        await expect.poll(() => trial.toasts()).toEqual([OFFLINE_TOAST, refusal]);
+        await expect.poll(() => trial.toasts()).toEqual([...noticeFor(trial.kind, OFFLINE_TOAST), refusal]);
       },
     });
     await fill(mode.employee[0], mode.employee[1]);

@@ -59,6 +59,11 @@ test.describe('an HR user', () => {
       await expect(charts.locator('ion-card-title')).toHaveText(heading);
       await expect.poll(() => chartPainted(page), { message: `${title} chart drawn` }).toBe(true);
       await expect(charts.locator('.sample-table tbody tr')).toHaveCount(5);
+      // The fixed figures are marked; the piping chart, drawn once the server answered, is not.
+      await expect(charts.locator('.sample-table').getByText('Sample data', { exact: true })).toBeVisible();
+      await expect(charts.locator('.chart-card').getByText('Sample data', { exact: true })).toHaveCount(
+        title === 'Piping' ? 0 : 1,
+      );
       await charts.getByRole('button', { name: 'Back' }).click();
       await expect(chartScreen(page)).toHaveCount(0);
     }

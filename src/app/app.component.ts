@@ -58,8 +58,8 @@ export class MyApp {
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();
-    // The splash goes once the first screen is drawn over it; the busy indicator's code comes then, and
-    // the browser build starts keeping its files for offline starts.
+    // The splash goes once the first screen is drawn over it; the busy indicator's and the toasts' code
+    // come then, and the browser build starts keeping its files for offline starts.
     const doc = inject(DOCUMENT);
     const loading = inject(LoadingProvider);
     const appUpdate = inject(AppUpdateProvider);
@@ -67,6 +67,7 @@ export class MyApp {
       whenIdle(() => {
         doc.getElementById(SPLASH_ID)?.remove();
         loading.preload();
+        this.global.preload();
         appUpdate.start();
       });
     void this.started.then(firstScreenUp, firstScreenUp);

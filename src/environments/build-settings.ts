@@ -17,8 +17,10 @@ export interface BuildSettings {
   readonly production: boolean;
   /** Server address: scheme and host, no trailing slash, or "origin". */
   readonly remoteURI: RemoteURI;
-  /** The app's identifier in the phone's app store. */
+  /** The app's identifier in the phone's app store: the Android application id. */
   readonly playStoreAppId: string;
+  /** The app's numeric id in Apple's App Store ("1234567890"): the iOS store page is found by it. */
+  readonly appStoreId: string;
   /** OneSignal application id. */
   readonly oneSignalAppId: string;
   /** Sender number of the phone's push channel. */

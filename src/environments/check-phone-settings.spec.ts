@@ -7,6 +7,7 @@ const good: PhoneBuildSettings = {
   production: true,
   remoteURI: 'https://ess.example.com',
   playStoreAppId: 'com.example.quorvel',
+  appStoreId: '1234567890',
   oneSignalAppId: '6b0d2f2e-4c1a-4f51-9a77-3c2b8e9d4a10',
   oneSignalSenderId: '482915730264',
 };
@@ -50,6 +51,12 @@ describe('checkPhoneBuildSettings', () => {
       name: 'an app id with a dash',
       change: { playStoreAppId: 'com.example.quorvel-app' },
       problem: 'playStoreAppId',
+    },
+    { name: 'no App Store id', change: { appStoreId: undefined }, problem: 'appStoreId' },
+    {
+      name: 'the bundle id for the App Store id',
+      change: { appStoreId: 'com.example.quorvel' },
+      problem: 'appStoreId',
     },
     { name: 'no push app id', change: { oneSignalAppId: undefined }, problem: 'oneSignalAppId' },
     {

@@ -35,6 +35,7 @@ export function checkPhoneBuildSettings(settings: PhoneBuildSettings): PhoneBuil
     ANDROID_APP_ID.test(text(settings.playStoreAppId))
       ? undefined
       : 'playStoreAppId must be an application id such as "com.example.app"',
+    /^\d+$/.test(text(settings.appStoreId)) ? undefined : 'appStoreId must be the numeric App Store id',
     UUID.test(text(settings.oneSignalAppId))
       ? undefined
       : 'oneSignalAppId must be the OneSignal app id (a UUID)',

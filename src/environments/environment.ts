@@ -5,6 +5,8 @@ export const environment: ProductionBuildSettings = {
   production: true,
   remoteURI: 'origin',
   playStoreAppId: 'com.brantoria.quorvel',
+  // A placeholder until the app is listed: App Store Connect gives the number.
+  appStoreId: '6471203958',
   oneSignalAppId: '6b0d2f2e-4c1a-4f51-9a77-3c2b8e9d4a10',
   oneSignalSenderId: '482915730264',
 };

@@ -71,7 +71,7 @@ describe('hostile answers: circulars and queries', () => {
   );
 
   it(
-    'posting a query: the form closes on an answer record, and only a readable query goes on top',
+    'posting a query: the form closes on any answer, and only a readable query goes on top',
     async () => {
       await assertHostile(
         hostileAnswer({ status: true, msg: 'Query posted', lastpost: QUERY }),
@@ -91,7 +91,7 @@ describe('hostile answers: circulars and queries', () => {
           expect(app.loadings.open).toBe(0);
           const posted = isRecord(answer) ? readQueryRecord(answer['lastpost']) : undefined;
           expect(queries.componentInstance.postQueryData()).toHaveLength(posted ? 3 : 2);
-          expect(app.modals.dismissed.length > 0).toBe(isRecord(answer));
+          expect(app.modals.dismissed.length > 0).toBe(true);
           await restart(app);
         },
       );

@@ -13,10 +13,13 @@ export interface ActionAnswer {
   codeRequired?: true;
 }
 
-/** An answer without a `status` field is not an action answer: it goes to the failure branch. */
+/**
+ * Any record is an action answer: a missing `status` counts as false and a missing `msg` as empty text.
+ * Only something that is no record goes to the failure branch.
+ */
 export function readActionAnswer(value: unknown): ActionAnswer | undefined {
-  if (!isRecord(value) || !('status' in value)) return undefined;
-  const answer: ActionAnswer = { status: value['status'], msg: messageOf(value) };
+  if (!isRecord(value)) return undefined;
+  const answer: ActionAnswer = { status: 'status' in value ? value['status'] : false, msg: messageOf(value) };
   if ('authRole' in value) answer.authRole = value['authRole'];
   if (typeof value['token'] === 'string' && value['token']) answer.token = value['token'];
   if (value['codeRequired'] === true) answer.codeRequired = true;

@@ -6,12 +6,17 @@ export interface ManpowerCount {
   type_name: string[];
 }
 
-/** The answer, or undefined when it is not a record of a list of numbers and a list of texts. */
+/**
+ * Any record is the answer. Each list keeps its numbers or texts, whatever else it holds; a list that is
+ * missing or no list reads as empty.
+ */
 export function readManpowerCount(value: unknown): ManpowerCount | undefined {
   if (!isRecord(value)) return undefined;
   const { count, type_name } = value;
-  if (!Array.isArray(count) || !count.every((n) => typeof n === 'number' && Number.isFinite(n)))
-    return undefined;
-  if (!Array.isArray(type_name) || !type_name.every((t) => typeof t === 'string')) return undefined;
-  return { count: count as number[], type_name: type_name as string[] };
+  return {
+    count: Array.isArray(count)
+      ? count.filter((n): n is number => typeof n === 'number' && Number.isFinite(n))
+      : [],
+    type_name: Array.isArray(type_name) ? type_name.filter((t): t is string => typeof t === 'string') : [],
+  };
 }

@@ -2,8 +2,11 @@ import { isRecord } from './read';
 
 /** One push, or one entry of the server's notification list. */
 export interface NotificationRecord {
-  /** The server's number of the notification; its identity. */
-  rmNotiID: number;
+  /**
+   * The server's number of the notification, its identity; null when the server sent none that is a
+   * number. Such a notification is listed, but cannot be deleted on its own.
+   */
+  rmNotiID: number | null;
   from?: string;
   /** Recipient's user name: the key of the unread-counter record. */
   to?: string;
@@ -16,10 +19,13 @@ export interface NotificationRecord {
   pushNotificationId?: string;
 }
 
-/** A record needs at least its identity; other fields are taken as sent. */
+/** Any record is a notification; its number is kept when it is one (also sent as text), else null. */
 export function readNotificationRecord(value: unknown): NotificationRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const id = typeof value['rmNotiID'] === 'string' ? Number(value['rmNotiID']) : value['rmNotiID'];
-  if (typeof id !== 'number' || !Number.isFinite(id)) return undefined;
-  return { ...(value as Partial<NotificationRecord>), rmNotiID: id };
+  const sent = value['rmNotiID'];
+  const id = typeof sent === 'string' && sent.trim() !== '' ? Number(sent) : sent;
+  return {
+    ...(value as Partial<NotificationRecord>),
+    rmNotiID: typeof id === 'number' && Number.isFinite(id) ? id : null,
+  };
 }

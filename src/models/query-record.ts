@@ -40,8 +40,11 @@ export interface PostQueryAnswer {
   lastpost: QueryRecord | undefined;
 }
 
-/** Any record is an answer, whatever its status; anything else is malformed. */
-export function readPostQueryAnswer(value: unknown): PostQueryAnswer | undefined {
-  if (!isRecord(value)) return undefined;
+/**
+ * Whatever the server answered is the answer, whatever its status: what is no record holds no `msg` and
+ * no `lastpost`. Only a failed call (no answer, an HTTP error, a body that is no JSON) is none.
+ */
+export function readPostQueryAnswer(value: unknown): PostQueryAnswer {
+  if (!isRecord(value)) return { msg: '', lastpost: undefined };
   return { msg: shownText(value['msg']), lastpost: readQueryRecord(value['lastpost']) };
 }

@@ -3,10 +3,14 @@ import { shownText, titleCase } from './shown-text';
 
 describe('shown text', () => {
   it.each([
-    ['KOC AHMADI', 'Koc Ahmadi'],
+    ['KOC AHMADI', 'KOC AHMADI'],
+    ['EMPLOYEE 10234', 'EMPLOYEE 10234'],
+    ['McDonald road', 'McDonald Road'],
+    ['arun prakash nair', 'Arun Prakash Nair'],
     ['north  gate', 'North  Gate'],
     ['10-feb-2017', '10-Feb-2017'],
     ["o'neil road", "O'neil Road"],
+    ['élise dupré', 'Élise Dupré'],
     ['', ''],
     [42, '42'],
     [null, ''],

@@ -6,10 +6,13 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-/** The text with each word (a run of letters and digits) capitalised and the rest in lower case. */
+/**
+ * The text with the first letter of each word (a run of letters and digits) in upper case; the rest is
+ * left as sent, so "McDonald" and "EMPLOYEE" keep their capitals.
+ */
 export function titleCase(value: unknown): string {
   return shownText(value).replace(
     /[\p{L}\p{N}]+(?:['\u2019][\p{L}\p{N}]+)*/gu,
-    (word) => word[0].toUpperCase() + word.slice(1).toLowerCase(),
+    (word) => word[0].toUpperCase() + word.slice(1),
   );
 }

@@ -7,9 +7,12 @@ export interface VersionAnswer extends Json {
   status?: boolean;
 }
 
+/** Any record is a version answer; a `version` that is missing or no text or number reads as empty text. */
 export function readVersionAnswer(value: unknown): VersionAnswer | undefined {
   if (!isRecord(value)) return undefined;
   const version = value['version'];
-  if (typeof version !== 'string' && typeof version !== 'number') return undefined;
-  return { ...value, version: String(version) };
+  return {
+    ...value,
+    version: typeof version === 'string' || typeof version === 'number' ? String(version) : '',
+  };
 }

@@ -1,8 +1,13 @@
-import type { PageParams } from '../providers/navigation/navigation.provider';
+import type { ModalOptions, PageParams } from '../providers/navigation/navigation.provider';
 
 /** Records what a screen opened instead of navigating. */
 export class FakeNavigation {
-  readonly opened: { how: 'root' | 'push' | 'modal' | 'popover'; name: string; params?: unknown }[] = [];
+  readonly opened: {
+    how: 'root' | 'push' | 'modal' | 'popover';
+    name: string;
+    params?: unknown;
+    options?: ModalOptions;
+  }[] = [];
 
   async setRoot(name: string, params?: PageParams) {
     this.opened.push({ how: 'root', name, params });
@@ -14,8 +19,8 @@ export class FakeNavigation {
     return true;
   }
 
-  async modal(name: string, params?: Record<string, unknown>) {
-    this.opened.push({ how: 'modal', name, params });
+  async modal(name: string, params?: Record<string, unknown>, options?: ModalOptions) {
+    this.opened.push({ how: 'modal', name, params, ...(options ? { options } : {}) });
   }
 
   async popover(name: string, _event?: Event, params?: Record<string, unknown>, _cssClass?: string) {

@@ -206,6 +206,18 @@ describe('ChartsPage', () => {
     expect(series.borderColor).toEqual(COUNTS.map(() => expect.stringMatching(/, 1\)$/)));
   });
 
+  it.each([
+    ...['Manpower', 'Welding', 'Gatepass', 'Vehicle', 'Diesel', 'Attendance', 'Timesheet', 'Overtime'].map(
+      (menu) => ({ menu, sample: true }),
+    ),
+    { menu: 'Piping', sample: false },
+    { menu: 'OverTime', sample: false },
+  ])('$menu: its chart marked as sample data $sample', ({ menu, sample }) => {
+    const { page } = setUp(menu);
+    expect(page.sampleChart()).toBe(sample);
+    expect(page.chartLabel().endsWith(', sample data')).toBe(sample);
+  });
+
   it.each([undefined, '', 'OverTime', 'Report', 42])(
     '%j has no chart card and draws nothing',
     async (title) => {
@@ -234,14 +246,34 @@ describe('ChartsPage', () => {
   });
 
   it.each([
+    { case: 'without lists', answer: {}, count: [], type_name: [] },
+    { case: 'without type_name', answer: { count: [3000, 800] }, count: [3000, 800], type_name: [] },
+    {
+      case: 'with no lists in their place',
+      answer: { count: 3, type_name: 'Direct' },
+      count: [],
+      type_name: [],
+    },
+    {
+      case: 'with other values in its lists',
+      answer: { count: [3000, '800', null], type_name: ['Direct', 7] },
+      count: [3000],
+      type_name: ['Direct'],
+    },
+  ])('an answer $case is an answer: the piping chart is drawn with the samples', async (row) => {
+    const { page, kit, api, canvas } = setUp('Piping');
+    api.answer(MANPOWER, row.answer);
+    await page.drawChart(canvas);
+    await settle();
+    expect(kit.drawn[0].spec.data.datasets[0].data).toEqual(COUNTS);
+    expect([page.manpowerCount(), page.type_name()]).toEqual([row.count, row.type_name]);
+  });
+
+  it.each([
     { case: 'a failed call', give: (api: ReturnType<typeof setUp>['api']) => api.fail(MANPOWER) },
     {
       case: 'an answer that is no record',
       give: (api: ReturnType<typeof setUp>['api']) => api.answer(MANPOWER, 'busy'),
-    },
-    {
-      case: 'an answer without lists',
-      give: (api: ReturnType<typeof setUp>['api']) => api.answer(MANPOWER, { count: 3, type_name: 'Direct' }),
     },
   ])('after $case the piping card stays empty, without a message', async ({ give }) => {
     const { page, kit, api, toasts, canvas } = setUp('Piping');

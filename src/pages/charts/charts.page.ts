@@ -114,6 +114,15 @@ export class ChartsPage implements AfterViewInit {
     Object.hasOwn(REPORT_HEADINGS, this.menu()) ? REPORT_HEADINGS[this.menu()] : undefined,
   );
 
+  /**
+   * The charts show fixed sample figures, marked "Sample data" so nobody reads them as the company's;
+   * the piping chart is drawn once the server has answered, and carries no mark.
+   */
+  readonly sampleChart = computed(() => this.chartHeading() !== undefined && this.menu() !== 'Piping');
+  readonly chartLabel = computed(
+    () => `${this.chartHeading() ?? ''}${this.sampleChart() ? ', sample data' : ''}`,
+  );
+
   readonly sampleRows = SAMPLE_ROWS;
   // The footer's choices only fill their fields: no report reads them.
   readonly departmentFilter = signal<string[]>([]);

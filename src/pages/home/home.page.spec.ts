@@ -59,7 +59,7 @@ describe('HomePage', () => {
     expect(stored(prefs, 'profileUserInfo')).toEqual(profileOf('10234'));
     expect(stored(prefs, '_profileImg')).toBe('');
     expect(page.showCards()).toBe(true);
-    expect(page.fullName()).toBe('Employee 10234');
+    expect(page.fullName()).toBe('EMPLOYEE 10234');
     expect(page.showAssets()).toBe(true);
   });
 
@@ -132,7 +132,9 @@ describe('HomePage', () => {
   ])('the search opens for role $role: $opens', async ({ role, opens }) => {
     const { page, navigation } = await setUp({ auth: { auth: true, authRole: role } });
     await page.openSearchModal();
-    expect(navigation.opened.map((o) => o.name)).toEqual(opens ? ['ModalSearchqueryPage'] : []);
+    expect(navigation.opened).toEqual(
+      opens ? [{ how: 'modal', name: 'ModalSearchqueryPage', options: { keyboardClose: false } }] : [],
+    );
   });
 
   describe('document password check', () => {
@@ -225,10 +227,31 @@ describe('HomePage', () => {
     await page.todayAttendanceStatus();
     expect(page.report_status()).toBe(true);
     expect(page.isSpinnerLoad()).toBe(false);
-    api.answer('IonicApiHome/todayNewAttendance', {});
+  });
+
+  it.each([
+    {
+      missing: 'report_status',
+      answer: { attendance_date: '23-Dec-2026', in_time: '07:02' },
+      title: '23-Dec-2026 Attendance',
+    },
+    { missing: 'attendance_date', answer: { report_status: 'Absent' }, title: ' Attendance' },
+    { missing: 'every field', answer: {}, title: ' Attendance' },
+  ])('today\'s attendance without $missing is still the answer: the card, no "No Network"', async (row) => {
+    const { page, api } = await setUp({ profileUserInfo: profileOf('10234') });
+    api.answer('IonicApiHome/todayNewAttendance', row.answer);
     await page.todayAttendanceStatus();
-    expect(page.report_status()).toBe(true);
-    expect(page.attendance()?.status).toBe('Present');
+    expect(page.report_status()).toBe(false);
+    expect(page.attendanceTitle()).toBe(row.title);
+    expect(page.attendance()?.status ?? null).toBe(row.answer.report_status ?? null);
+  });
+
+  it('an update event whose answer has no version still shows the update card, reading "New "', async () => {
+    const { page, events } = await setUp();
+    page.ionViewWillEnter();
+    events.publish('update:avail', { whatsnew: 'x', status: true });
+    await flush();
+    expect(page.updateVersion()).toBe('');
   });
 
   it('handles the update and forced-logout events once, however often it was entered', async () => {

@@ -313,7 +313,8 @@ export class HomePage implements OnInit {
 
   async openSearchModal(): Promise<void> {
     if (roleOf(await this.store.get(StoreKeys.auth)) !== '1') return;
-    await this.navigation.modal('ModalSearchqueryPage');
+    // The search field takes the focus at once: the keyboard stays up.
+    await this.navigation.modal('ModalSearchqueryPage', undefined, { keyboardClose: false });
   }
 
   async onCloseSearchProfile(): Promise<void> {
@@ -345,8 +346,8 @@ export class HomePage implements OnInit {
     });
     this.isSpinnerLoad.set(false);
     const today = result.ok ? readTodayAttendance(result.data) : undefined;
-    // An answer without a status has nothing to show in the card.
-    if (today && today.report_status !== undefined && today.report_status !== null) {
+    // A record without a status is still the answer: the card shows its title and an empty body.
+    if (today) {
       this.todayAttendance.set(today);
       this.report_status.set(false);
     } else {

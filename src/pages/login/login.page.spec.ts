@@ -93,8 +93,8 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['no answer', null],
-    ['an answer without status', { msg: 'hello' }],
+    ['no answer', undefined],
+    ['an answer that is no record', ['Login Successful']],
   ])('%s: "Check you internet connection" and nothing stored', async (_name, answer) => {
     const { page, api, prefs, toasts, loadings } = await setUp();
     if (answer) api.answer('IonicApiAuthDev/appLogin2', answer);
@@ -102,6 +102,27 @@ describe('LoginPage', () => {
     expect(toasts.messages()).toEqual(['Check you internet connection']);
     expect(loadings.open).toBe(0);
     expect([...prefs.data.keys()]).toEqual([]);
+  });
+
+  it.each([
+    { missing: 'status', answer: { msg: 'Account locked', authRole: '2' }, msg: 'Account locked', role: '2' },
+    { missing: 'msg', answer: { status: false, authRole: '2' }, msg: '', role: '2' },
+    {
+      missing: 'authRole',
+      answer: { status: false, msg: 'Wrong password' },
+      msg: 'Wrong password',
+      role: undefined,
+    },
+    { missing: 'every field', answer: {}, msg: '', role: undefined },
+  ])('an answer without $missing is still the answer: its msg shows, "auth" is written', async (row) => {
+    const { page, api, prefs, toasts, loadings, navigation } = await setUp();
+    api.answer('IonicApiAuthDev/appLogin2', row.answer);
+    await submit(page);
+    expect(toasts.messages()).toEqual([row.msg]);
+    expect(stored(prefs, 'auth')).toEqual({ auth: false, authRole: row.role });
+    expect(stored(prefs, 'sessionUserName')).toBeUndefined();
+    expect(navigation.opened).toEqual([]);
+    expect(loadings.open).toBe(0);
   });
 
   it('leaves out the civil ID the user never typed, and sends nothing without a user name', async () => {

@@ -144,7 +144,7 @@ describe('ModalassetsPage', () => {
     [
       assets[0],
       {
-        title: 'Laptop - LAP-0042',
+        title: 'LAPTOP - LAP-0042',
         allotted: '12-Mar-2019',
         to: 'Ravi Kumar',
         location: 'Head Office',

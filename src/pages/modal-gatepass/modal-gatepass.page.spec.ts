@@ -46,7 +46,7 @@ describe('ModalGatepassPage', () => {
       pass({ gate_pass_expiry_on_pre_warn: row.pre_warn, gate_pass_expiry_on_warn: row.warn }),
     );
     expect(card).toEqual({
-      title: 'Koc Ahmadi',
+      title: 'KOC AHMADI',
       location: 'North Gate',
       gatePassNo: 'GP-118',
       applied: '02-Jan-2018',
@@ -61,7 +61,7 @@ describe('ModalGatepassPage', () => {
       applied: '05-Jan-2018',
       project: 'Kpc Tower',
       type: 'Permanent',
-      location: 'West Gate',
+      location: 'WEST GATE',
     });
   });
 

@@ -99,7 +99,7 @@ describe('profile card rows', () => {
 
   it('the head: name and number capitalised, cadre and department, type and project', () => {
     const view = profileCardView(inService);
-    expect(view.heading).toBe('Arun Prakash Nair • 10234');
+    expect(view.heading).toBe('ARUN PRAKASH NAIR • 10234');
     expect(view.cadreLine).toBe('Site Engineer • Piping');
     expect(view.typeLine).toBe('Staff • KOC Ahmadi');
     expect(rowsOf(inService)['Age']).toBe('38 Years, 9 Months');
@@ -116,5 +116,28 @@ describe('profile card rows', () => {
     expect(profileCardView({ emp_no: '10555', project_name: 'KOC Ahmadi' }).typeLine).toBe('KOC Ahmadi');
     expect(view.relievedLine).toBe('');
     expect(view.address).toBe('');
+  });
+
+  it.each([
+    { mail: 'fatima.alsabah@brantoria.example', pieces: ['fatima', '.alsabah@', 'brantoria', '.example'] },
+    { mail: 'hr@x', pieces: ['hr@', 'x'] },
+    { mail: 'no-address-here', pieces: ['no-address-here'] },
+    { mail: '.lead@trail.', pieces: ['.lead@', 'trail', '.'] },
+  ])('a mail address $mail may break only after "@" or before a dot', ({ mail, pieces }) => {
+    const row = profileCardView({ ...inService, official_mail_id: mail }).rows.find(
+      (r) => r.label === 'Mail Id',
+    );
+    expect(row?.pieces).toEqual(pieces);
+    expect(row?.pieces.join('')).toBe(mail);
+  });
+
+  it('other values are one piece, wrapped at their spaces', () => {
+    const rows = profileCardView({
+      ...inService,
+      education: 'BA Business Administration, Kuwait University',
+    }).rows;
+    expect(rows.find((r) => r.label === 'Education')?.pieces).toEqual([
+      'BA Business Administration, Kuwait University',
+    ]);
   });
 });

@@ -6,8 +6,8 @@ import { shownText as shown, titleCase } from '../../models/shown-text';
 export interface CardRow {
   readonly label: string;
   readonly value: string;
-  /** A long value stays on one line and scrolls sideways. */
-  readonly scrolls?: boolean;
+  /** The value in pieces after which a line may break; a mail address breaks only at its "@" and dots. */
+  readonly pieces: readonly string[];
 }
 
 /** The card as the screen shows it, every value already text. */
@@ -21,6 +21,15 @@ export interface ProfileCardView {
   readonly rows: readonly CardRow[];
   readonly address: string;
 }
+
+/** Mail addresses break before a dot or after the "@", never inside a name. */
+const breakPoints = (value: string): string[] => value.split(/(?<=@)|(?=\.)/).filter((p) => p !== '');
+
+const row = (label: string, value: string, breaks = false): CardRow => ({
+  label,
+  value,
+  pieces: breaks ? breakPoints(value) : [value],
+});
 
 /** Null, absent and the empty text all mean the field has no value. */
 const isSet = (value: Field): boolean => shown(value) !== '';
@@ -49,22 +58,22 @@ export function profileCardView(card: ProfileCard): ProfileCardView {
   const relieved = isSet(card.date_of_relieve);
   const rows: CardRow[] = [];
   if (relieved) {
-    rows.push({ label: 'Relieved Date', value: shown(card.date_of_relieve) });
-    if (isSet(card.remarks)) rows.push({ label: 'Relive Remarks', value: shown(card.remarks) });
+    rows.push(row('Relieved Date', shown(card.date_of_relieve)));
+    if (isSet(card.remarks)) rows.push(row('Relive Remarks', shown(card.remarks)));
   }
   rows.push(
-    { label: 'Education', value: shown(card.education), scrolls: true },
-    { label: 'Date of Birth', value: shown(card.dob) },
-    { label: 'Age', value: age(card) },
-    { label: 'Date of Join', value: shown(card.date_of_joining) },
-    { label: 'Working in QV', value: service(card) },
+    row('Education', shown(card.education)),
+    row('Date of Birth', shown(card.dob)),
+    row('Age', age(card)),
+    row('Date of Join', shown(card.date_of_joining)),
+    row('Working in QV', service(card)),
   );
-  if (!relieved) rows.push({ label: 'Camp/Block', value: accommodation(card) });
+  if (!relieved) rows.push(row('Camp/Block', accommodation(card)));
   rows.push(
-    { label: 'Blood Group', value: shown(card.blood_group) },
-    { label: 'India No', value: shown(card.contact_no_india) },
-    { label: 'Kuwait No', value: shown(card.kuwait_contact_no) },
-    { label: 'Mail Id', value: shown(card.official_mail_id) },
+    row('Blood Group', shown(card.blood_group)),
+    row('India No', shown(card.contact_no_india)),
+    row('Kuwait No', shown(card.kuwait_contact_no)),
+    row('Mail Id', shown(card.official_mail_id), true),
   );
   return {
     heading: titleCase(bullet(card.full_name, card.emp_no)),

@@ -105,24 +105,42 @@ describe('ModalQueryPostPage', () => {
   });
 
   it.each([
-    { name: 'a failed call', fail: true, data: undefined },
-    { name: 'an answer that is no record', fail: false, data: 'Server Busy' },
-  ])('$name: "No connection", the modal stays open with the form', async ({ fail, data }) => {
-    const { page, api, toasts, loadings, modalController, published } = filled();
-    if (fail) api.fail(POST);
-    else api.answer(POST, data);
-    await page.postQuery();
-    await settle();
-    expect(toasts.shown).toEqual([
-      { message: 'No connection', duration: 1000, position: 'bottom', cssClass: 'toastOffline' },
-    ]);
-    expect([published, modalController.dismissed, loadings.open]).toEqual([[], [], 0]);
-    expect(page.queryPost()).toEqual({
-      sessionAppUser: '10234',
-      query: 'Salary',
-      queryDesc: 'When is the salary paid?',
-    });
-  });
+    { name: 'a text', answer: 'Server Busy' },
+    { name: 'a list', answer: [{ msg: 'sent' }] },
+    { name: 'a record without msg or lastpost', answer: { status: true } },
+  ])(
+    'an answer that is $name is an answer: no toast to show, the topic, the modal closed',
+    async ({ answer }) => {
+      const { page, api, toasts, loadings, modalController, published } = filled();
+      api.answer(POST, answer);
+      await page.postQuery();
+      await settle();
+      expect(toasts.messages()).toEqual([]);
+      expect(published).toEqual([undefined]);
+      expect(modalController.dismissed).toHaveLength(1);
+      expect(loadings.open).toBe(0);
+    },
+  );
+
+  it.each([{ name: 'a failed call', fail: true, data: undefined }])(
+    '$name: "No connection", the modal stays open with the form',
+    async ({ fail, data }) => {
+      const { page, api, toasts, loadings, modalController, published } = filled();
+      if (fail) api.fail(POST);
+      else api.answer(POST, data);
+      await page.postQuery();
+      await settle();
+      expect(toasts.shown).toEqual([
+        { message: 'No connection', duration: 1000, position: 'bottom', cssClass: 'toastOffline' },
+      ]);
+      expect([published, modalController.dismissed, loadings.open]).toEqual([[], [], 0]);
+      expect(page.queryPost()).toEqual({
+        sessionAppUser: '10234',
+        query: 'Salary',
+        queryDesc: 'When is the salary paid?',
+      });
+    },
+  );
 
   it('a second press while the post runs sends nothing more', async () => {
     const { page, api } = filled();

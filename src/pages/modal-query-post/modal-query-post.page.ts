@@ -104,12 +104,12 @@ export class ModalQueryPostPage implements OnInit {
     this.loading.present();
     const result = await this.api.post('localHost', 'IonicApiQuery/postQuery', this.queryPost());
     this.posting = false;
-    const answer = result.ok ? readPostQueryAnswer(result.data) : undefined;
-    if (!answer) {
+    if (!result.ok) {
       this.loading.dismiss();
       this.networkservice.offlineToast();
       return;
     }
+    const answer = readPostQueryAnswer(result.data);
     if (answer.msg) this.global.presentToast(answer.msg);
     this.events.publish(Topics.queryLastPost, answer.lastpost);
     // Two overlays leaving at once would both leave the screen below hidden from assistive technology.

@@ -24,7 +24,7 @@ describe('ModalSearchqueryPage', () => {
     await page.searchEmployee('10');
     expect(api.bodiesOf('IonicApiHome/searchEmployeeList')).toEqual([{ empNo: '10' }]);
     expect(page.searchData().map((h) => [h.label, h.relieved])).toEqual([
-      ['Arun Prakash Nair', false],
+      ['ARUN PRAKASH NAIR', false],
       ['Ravi Kumar', true],
     ]);
     expect(page.hideMe()).toBe(false);

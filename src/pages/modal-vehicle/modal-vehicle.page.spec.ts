@@ -39,7 +39,7 @@ describe('ModalVehiclePage', () => {
       title: 'Toyota Hilux',
       vehicleNo: '12/34567',
       manufacturer: 'Toyota',
-      vehicleType: 'Pick Up',
+      vehicleType: 'PICK UP',
       handedOver: '10-Feb-2017',
       expiry: '09-Feb-2019',
       expiryWarns: row.expiryWarns,

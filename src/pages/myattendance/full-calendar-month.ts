@@ -19,6 +19,8 @@ export interface MonthCalendarHandlers {
 export interface MonthCalendarView {
   /** Marks these days; the tapped day loses its highlight, since the records changed. */
   showDays(days: ReadonlyMap<string, MarkedDay>): void;
+  /** Moves to this month without reporting it: the screen chose it. */
+  showMonth(month: CalendarMonth): void;
   /** Measures the grid again, after it was drawn while hidden. */
   updateSize(): void;
   destroy(): void;
@@ -47,11 +49,13 @@ function marksBetween(days: ReadonlyMap<string, MarkedDay>, start: Date, end: Da
 export function openMonthCalendar(
   element: HTMLElement,
   initialDays: ReadonlyMap<string, MarkedDay>,
+  initialMonth: CalendarMonth | undefined,
   handlers: MonthCalendarHandlers,
 ): MonthCalendarView {
   let days = initialDays;
   let tapped: string | null = null;
   let shown: CalendarMonth | undefined;
+  const firstDay = (month: CalendarMonth) => new Date(month.year, month.month, 1);
   const tappedClass = () => {
     const day = tapped;
     // A fresh function each time, so the calendar draws its day cells again.
@@ -65,6 +69,8 @@ export function openMonthCalendar(
   const calendar = new Calendar(element, {
     plugins: [dayGridPlugin, interactionPlugin],
     initialView: 'dayGridMonth',
+    // Today's month when the screen names none.
+    ...(initialMonth ? { initialDate: firstDay(initialMonth) } : {}),
     headerToolbar: { left: 'prev', center: 'title', right: 'next' },
     height: 'auto',
     dayMaxEvents: false,
@@ -97,6 +103,11 @@ export function openMonthCalendar(
         calendar.refetchEvents();
         highlight(null);
       });
+    },
+    showMonth(month) {
+      if (shown?.year === month.year && shown.month === month.month) return;
+      shown = month;
+      calendar.gotoDate(firstDay(month));
     },
     updateSize: () => calendar.updateSize(),
     destroy: () => calendar.destroy(),

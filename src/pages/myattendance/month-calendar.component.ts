@@ -16,8 +16,8 @@ import type { MonthCalendarView } from './full-calendar-month';
 
 /**
  * The month calendar of the attendance screen: marks the days of `events`, reports the tapped day
- * with its record (if any) and each change of the shown month, and never moves to a month by itself
- * after the first drawing. The calendar library loads with the first drawing, apart from the screen's
+ * with its record (if any) and each change of the shown month through its arrows, and shows the month
+ * the screen names (the one its table lists). The calendar library loads with the first drawing, apart from the screen's
  * own code. Written with decorators and hooks only, so it adds nothing to the framework code the app
  * starts with.
  */
@@ -34,6 +34,7 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private days: ReadonlyMap<string, MarkedDay> = new Map();
+  private month: CalendarMonth | undefined;
   private view: MonthCalendarView | undefined;
   private destroyed = false;
 
@@ -41,6 +42,12 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
   @Input() set events(events: readonly AttendanceEvent[]) {
     this.days = markedDays(events);
     this.view?.showDays(this.days);
+  }
+
+  /** The month to show: the screen's table lists it. The arrows move on from there. */
+  @Input() set shownMonth(month: CalendarMonth | undefined) {
+    this.month = month;
+    if (month) this.view?.showMonth(month);
   }
 
   ngAfterViewInit(): void {
@@ -67,7 +74,7 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    this.view = calendar.openMonthCalendar(this.host, this.days, {
+    this.view = calendar.openMonthCalendar(this.host, this.days, this.month, {
       monthChanged: (month) => this.monthSelect.emit(month),
       dayTapped: (day) => this.daySelect.emit(this.days.get(day)?.event),
     });

@@ -326,6 +326,35 @@ describe('MyattendancePage', () => {
     });
   });
 
+  describe('the month the calendar shows', () => {
+    /** A relieved employee's time sheet ends in September, months before the day it is asked on. */
+    const relieved = [day(2026, 8, 2), day(2026, 8, 1, { totalOT: '6' }), day(2026, 7, 31)];
+
+    it("is the month the table lists first, not today's, for a stored read and for a server answer", async () => {
+      const { page, api, db } = await setUp();
+      await db.replaceMyAttenEvents(relieved);
+      api.answer(PATH, sheet);
+      await page.sessionUserAttendanceEvents();
+      expect(page.calendarMonth()).toEqual({ year: 2026, month: 8 });
+      await page.myDailyTimeSheetEvent();
+      expect([page.calendarMonth(), datesOf(page.selectedEvents())[0]]).toEqual([
+        { year: 2026, month: 2 },
+        '2026-2-02',
+      ]);
+    });
+
+    it('follows a looked-up employee, and stays where it was when no records come', async () => {
+      const { page, api } = await setUp({ profile: OTHER });
+      api.answer(PATH, relieved);
+      await firstVisit(page);
+      expect(page.calendarMonth()).toEqual({ year: 2026, month: 8 });
+      expect([page.rows()[0].day, page.sumCount()]).toEqual(['01-September-2026', 6]);
+      api.answer(PATH, []);
+      await page.profileUserDailyAttendance(OTHER, true);
+      expect(page.calendarMonth()).toEqual({ year: 2026, month: 8 });
+    });
+  });
+
   describe('the local copy', () => {
     it('two loads leave each day once in the local table and once on screen', async () => {
       const { page, api, storedDates } = await setUp();

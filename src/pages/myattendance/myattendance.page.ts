@@ -124,6 +124,8 @@ export class MyattendancePage implements OnInit {
    * heaviest step of the screen, and would hold the table back.
    */
   readonly calendarReady = signal(false);
+  /** The month the calendar shows when records come in: the one the table lists first. */
+  readonly calendarMonth = signal<CalendarMonth | undefined>(undefined);
   /** The month the screen was created in, January = 1. The overtime card shows for it too. */
   readonly _thisMonth = new Date().getMonth() + 1;
 
@@ -345,6 +347,7 @@ export class MyattendancePage implements OnInit {
   private showFirstMonth(events: readonly AttendanceEvent[]): void {
     const month = events.length ? monthOf(events[0]) : undefined;
     if (month) {
+      this.calendarMonth.set(month);
       this.onMonthSelect(month.year, month.month);
       return;
     }

@@ -29,7 +29,7 @@ const noti = (rmNotiID: number, fields: Partial<NotificationRecord> = {}): Notif
   notiType: 'info',
   ...fields,
 });
-const ids = (list: readonly { rmNotiID: number }[] | undefined) => list?.map((n) => n.rmNotiID);
+const ids = (list: readonly { rmNotiID: number | null }[] | undefined) => list?.map((n) => n.rmNotiID);
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(values: Record<string, unknown> = {}) {
@@ -179,6 +179,43 @@ describe('MynotificationsPage', () => {
     await page.removeNotification(page.notifications()[1], 1);
     await settle();
     expect([ids(page.notifications()), toasts.messages()]).toEqual([[5], []]);
+  });
+
+  describe("notifications without the server's number", () => {
+    const unnumbered = (rmNotiID: unknown, text: string) =>
+      ({ ...noti(0, { text }), rmNotiID }) as unknown as NotificationRecord;
+
+    it.each([
+      { case: 'no rmNotiID', rmNotiID: undefined },
+      { case: 'rmNotiID null', rmNotiID: null },
+      { case: 'rmNotiID as words', rmNotiID: 'seventeen' },
+      { case: 'rmNotiID empty text', rmNotiID: '' },
+      { case: 'rmNotiID a record', rmNotiID: { id: 17 } },
+    ])('with $case: listed in the server\'s order, offered no "Delete"', async ({ rmNotiID }) => {
+      const { page } = await shown([noti(5), unnumbered(rmNotiID, 'Gate 3 closes at noon.'), noti(4)]);
+      expect(ids(page.notifications())).toEqual([5, null, 4]);
+      expect(page.notifications()[1].text).toBe('Gate 3 closes at noon.');
+      expect(entriesOf(page.notifications()).map((e) => e.deletable)).toEqual([true, false, true]);
+    });
+
+    it('"Delete" on one sends nothing and leaves it listed', async () => {
+      const { page, api } = await shown([unnumbered(undefined, 'Gate 3 closes at noon.'), noti(4)]);
+      api.answer(DELETE, null);
+      await page.removeNotification(page.notifications()[0], 0);
+      expect([ids(page.notifications()), api.bodiesOf(DELETE)]).toEqual([[null, 4], []]);
+    });
+
+    it('queued or received, each one goes on top: none matches another', async () => {
+      const queue = [unnumbered(undefined, 'second'), unnumbered(undefined, 'first')];
+      const { page, bus } = await shown([unnumbered(undefined, 'listed'), noti(4)], { noticontainer: queue });
+      expect(page.notifications().map((n) => n.text)).toEqual(['second', 'first', 'listed', 'Message 4']);
+      bus.publish('notifi:received', { ...noti(0, { text: 'pushed' }), rmNotiID: null });
+      expect(page.notifications()[0].text).toBe('pushed');
+      expect(mergeQueued([noti(4)], [noti(4), unnumbered(null, 'x')]).map((n) => n.rmNotiID)).toEqual([
+        null,
+        4,
+      ]);
+    });
   });
 
   it('"Clear All" from the popover empties the list and shows the empty picture', async () => {

@@ -223,6 +223,8 @@ export class MynotificationsPage implements OnInit {
 
   /** Takes the entry out of the list at once; the server is told, and only its answer is shown. */
   async removeNotification(noti: NotificationRecord, idx: number): Promise<void> {
+    // The server knows a notification by its number alone.
+    if (noti.rmNotiID === null) return;
     this.notifications.set(this.notifications().filter((_, i) => i !== idx));
     this.updateEmptyState();
     const result = await this.api.post('localHost', 'IonicApiNotification/deleteMyNotification', {

@@ -34,11 +34,13 @@ export interface NotificationEntry {
   /** The time of day, "h:mm a". */
   time: string;
   icon: { name: string; color: string } | undefined;
+  /** Only a notification with the server's number can be deleted on its own. */
+  deletable: boolean;
 }
 
 const SHOWN_TEXTS = ['from', 'to', 'text', 'msgDate', 'notiType'] as const;
 
-/** The server's list, in its order; undefined when the answer is no list. Entries without a number are left out. */
+/** The server's list, in its order; undefined when the answer is no list. Entries that are no record are left out. */
 export function readNotificationList(value: unknown): NotificationRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const list: NotificationRecord[] = [];
@@ -73,7 +75,8 @@ export function mergeQueued(
   const listed = new Set(list.map((entry) => entry.rmNotiID));
   const added: NotificationRecord[] = [];
   for (const record of [...queue].reverse()) {
-    if (listed.has(record.rmNotiID)) continue;
+    // Without a number a record matches no other.
+    if (record.rmNotiID !== null && listed.has(record.rmNotiID)) continue;
     listed.add(record.rmNotiID);
     added.unshift(record);
   }
@@ -85,7 +88,8 @@ export function withReceived(
   list: readonly NotificationRecord[],
   record: NotificationRecord,
 ): NotificationRecord[] {
-  return list.some((entry) => entry.rmNotiID === record.rmNotiID) ? [...list] : [record, ...list];
+  const listed = record.rmNotiID !== null && list.some((entry) => entry.rmNotiID === record.rmNotiID);
+  return listed ? [...list] : [record, ...list];
 }
 
 /** The time of a record; a server may send anything there, and only a date, a text or a number is one. */
@@ -108,6 +112,7 @@ function entryAt(list: readonly NotificationRecord[], idx: number): Notification
     icon: Object.hasOwn(NOTI_TYPE_ICONS, noti.notiType ?? '')
       ? NOTI_TYPE_ICONS[noti.notiType ?? '']
       : undefined,
+    deletable: noti.rmNotiID !== null,
   };
 }
 

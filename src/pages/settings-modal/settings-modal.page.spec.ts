@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { playStoreAppId } from '../../providers/config/config';
+import { appStoreId, playStoreAppId } from '../../providers/config/config';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
 import { buildWithInputs } from '../../testing/test-app';
@@ -88,6 +88,29 @@ describe('SettingsModalPage', () => {
     },
   );
 
+  it.each([
+    { missing: 'version', answer: { whatsnew: 'Faster sign-in' }, whatsnew: 'Faster sign-in', version: '' },
+    { missing: 'whatsnew', answer: { version: '1.2.0' }, whatsnew: '', version: '1.2.0' },
+    { missing: 'every field', answer: {}, whatsnew: '', version: '' },
+  ])('an answer without $missing is an answer: a version other than ours, shown as sent', async (row) => {
+    const { page, api } = setUp(updateMode);
+    api.answer('IonicApiAuthDev/appVersionCheck', row.answer);
+    await page.checkLatestUpdate();
+    expect({
+      load_falied: page.load_falied(),
+      updateAvailable: page.updateAvailable(),
+      noupdate: page.noupdate(),
+      whatsnew: page.whatsnew(),
+      whatsnewVersion: page.whatsnewVersion(),
+    }).toEqual({
+      load_falied: false,
+      updateAvailable: true,
+      noupdate: false,
+      whatsnew: row.whatsnew,
+      whatsnewVersion: row.version,
+    });
+  });
+
   it('a different version without a text leaves the card and the footer out', async () => {
     const { page, api } = setUp(updateMode);
     api.answer('IonicApiAuthDev/appVersionCheck', { version: '1.2.0', whatsnew: null });
@@ -97,7 +120,6 @@ describe('SettingsModalPage', () => {
 
   it.each([
     ['no answer', undefined],
-    ['an answer without version', { whatsnew: 'x' }],
     ['a list', [{ version: '1.2.0' }]],
   ])('%s: the failed notice, nothing else', async (_name, answer) => {
     const { page, api } = setUp(updateMode);
@@ -124,7 +146,7 @@ describe('SettingsModalPage', () => {
   it('"Update Now" opens the store page', () => {
     const { page, storePage } = setUp(updateMode);
     page.openMarket();
-    expect(storePage.opened).toEqual([playStoreAppId]);
+    expect(storePage.opened).toEqual([{ playStoreAppId, appStoreId }]);
   });
 
   it.each([

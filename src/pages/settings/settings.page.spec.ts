@@ -147,7 +147,10 @@ describe('SettingsPage', () => {
       toast: 'Old password is wrong',
     },
     { name: 'no answer', answer: undefined, toast: 'Check you internet connection' },
-    { name: 'an answer without status', answer: { msg: 'x' }, toast: 'Check you internet connection' },
+    { name: 'an answer without status', answer: { msg: 'Try again later' }, toast: 'Try again later' },
+    { name: 'an answer without msg', answer: { status: false }, toast: '' },
+    { name: 'an empty record', answer: {}, toast: '' },
+    { name: 'an answer that is no record', answer: 'done', toast: 'Check you internet connection' },
   ])('$name: "$toast" and the session stays', async ({ answer, toast }) => {
     const { page, alerts, api, prefs, toasts, navigation, modals, global } = setUp();
     if (answer) api.answer('IonicApiAuthDev/appPasswordUpdate', answer);

@@ -39,18 +39,35 @@ describe('SignUpPage', () => {
     expect(page.canSubmit()).toBe(canSubmit);
   });
 
-  it('tracks the match at key release and warns when Email gains focus without a match', async () => {
+  it.each([
+    { case: 'typed', password: 'secret', repeat: 'secret1', warned: true },
+    { case: 'pasted into both fields', password: 'Xy7!pasted', repeat: 'Xy7!pasted', warned: false },
+    {
+      case: 'pasted into "Password" after "Repeat Password"',
+      password: 'late',
+      repeat: 'late',
+      warned: false,
+    },
+    { case: 'left empty', password: '', repeat: '', warned: true },
+  ])('the match of a password $case decides the warning when Email gains focus', async (row) => {
     const { page, toasts } = setUp('Register');
-    fill(page, 'secret');
-    page.onRepeatKeyUp();
-    expect(page.matchpassword()).toBe(false);
-    page.onMailFocus();
-    page.repassWord.set('secret1');
-    page.onRepeatKeyUp();
-    expect(page.matchpassword()).toBe(true);
+    // Values reach the fields without a key release in "Repeat Password", as a paste does.
+    page.repassWord.set(row.repeat);
+    page.passWord.set(row.password);
     page.onMailFocus();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(toasts.messages()).toEqual(['Password Does Not Match']);
+    expect(page.matchpassword()).toBe(!row.warned);
+    expect(toasts.messages()).toEqual(row.warned ? ['Password Does Not Match'] : []);
+  });
+
+  it('the match follows later edits of either field', () => {
+    const { page } = setUp('Register');
+    fill(page, 'secret1');
+    expect(page.matchpassword()).toBe(true);
+    page.passWord.set('secret2');
+    expect(page.matchpassword()).toBe(false);
+    page.repassWord.set('secret2');
+    expect(page.matchpassword()).toBe(true);
   });
 
   it.each([

@@ -61,8 +61,11 @@ export class SignUpPage {
   readonly passWord = signal('');
   readonly repassWord = signal('');
   readonly mail = signal('');
-  /** Whether "Repeat Password" equalled "Password" at the last key release in it. */
-  readonly matchpassword = signal(false);
+  /**
+   * Whether "Repeat Password" equals "Password" now, worked out from both fields' current text: a
+   * pasted password changes a field without a key release in it. False while it is empty, as at start.
+   */
+  readonly matchpassword = computed(() => this.repassWord() !== '' && this.repassWord() === this.passWord());
   readonly canSubmit = computed(
     () =>
       !!this.userName() &&
@@ -71,10 +74,6 @@ export class SignUpPage {
       !!this.repassWord() &&
       this.passWord() === this.repassWord(),
   );
-
-  onRepeatKeyUp(): void {
-    this.matchpassword.set(this.repassWord() === this.passWord());
-  }
 
   onMailFocus(): void {
     if (!this.matchpassword()) this.global.presentToast('Password Does Not Match');

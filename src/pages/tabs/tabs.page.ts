@@ -14,7 +14,7 @@ import { TABS, tabByPage, tabByPosition, tabBySegment, type TabEntry } from '../
 import { isInTabs, urlSegments } from '../../app/url-segments';
 import { roleOf } from '../../models/auth-record';
 import { unreadCountOf } from '../../models/friend';
-import { GlobalProvider } from '../../providers/global/global.provider';
+import { GlobalProvider, TAB_BAR_ID } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import {
   NativebackbuttonProvider,
@@ -40,6 +40,7 @@ export class TabsPage {
   private readonly tabs = viewChild(IonTabs);
 
   readonly notificationBadgeValue = this.global.notificationBadgeValue;
+  readonly tabBarId = TAB_BAR_ID;
   /** The signed-in employee's role; "1" also shows the "Report" tab. */
   readonly tabsEnabled = signal('2');
   readonly shownTabs = computed(() =>

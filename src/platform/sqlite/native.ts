@@ -1,4 +1,9 @@
-import type { DBSQLiteValues, SQLiteDBConnection, capSQLiteSet } from '@capacitor-community/sqlite';
+import type {
+  DBSQLiteValues,
+  SQLiteConnection,
+  SQLiteDBConnection,
+  capSQLiteSet,
+} from '@capacitor-community/sqlite';
 import type { SqlRow, SqlStatement, SqlitePort } from './sqlite.port';
 
 /** SQLite on the phone through the Capacitor SQLite plugin, loaded when the database is opened. */
@@ -10,6 +15,7 @@ export class NativeSqlite implements SqlitePort {
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     // The plugin names the file itself ("<base>SQLite.db" in the app's database folder).
     const base = name.replace(/\.db$/, '');
+    await adoptEarlierFile(sqlite, name, base);
     const consistent = (await sqlite.checkConnectionsConsistency()).result;
     const known = (await sqlite.isConnection(base, false)).result;
     const db =
@@ -36,6 +42,35 @@ export class NativeSqlite implements SqlitePort {
     if (!this.db) throw new Error('The database is not open.');
     return this.db;
   }
+}
+
+/** Where an earlier install kept its database: the plugin's name for the platform's default folder. */
+export const EARLIER_FOLDER = 'default';
+
+/**
+ * An earlier install wrote `name` itself ("Lunvik.db") in the default folder; the plugin opens only
+ * files with its suffix. The first open copies that file under the plugin's name, so its rows are kept;
+ * the earlier file stays as it was. Once the plugin's file exists nothing is copied again.
+ */
+export async function adoptEarlierFile(
+  sqlite: Pick<SQLiteConnection, 'isDatabase' | 'getMigratableDbList' | 'addSQLiteSuffix'>,
+  name: string,
+  base: string,
+): Promise<void> {
+  try {
+    if ((await sqlite.isDatabase(base)).result) return;
+    const files = earlierFiles((await sqlite.getMigratableDbList(EARLIER_FOLDER)).values, name);
+    if (files.length) await sqlite.addSQLiteSuffix(EARLIER_FOLDER, files);
+  } catch (error) {
+    // Without the earlier file the database starts empty, as on a first install.
+    console.warn('The earlier database file was not taken over', error);
+  }
+}
+
+/** The earlier install's file among those the plugin can take over (named as files, maybe with a folder). */
+export function earlierFiles(migratable: readonly unknown[] | undefined, name: string): string[] {
+  const found = (migratable ?? []).some((file) => typeof file === 'string' && file.split('/').pop() === name);
+  return found ? [name] : [];
 }
 
 /** The rows of a query; the plugin leaves `values` out when there are none. */

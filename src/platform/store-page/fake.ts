@@ -1,9 +1,9 @@
-import type { StorePagePort } from './store-page.port';
+import type { StoreIds, StorePagePort } from './store-page.port';
 
 export class FakeStorePage implements StorePagePort {
-  readonly opened: string[] = [];
+  readonly opened: StoreIds[] = [];
 
-  async open(appId: string): Promise<void> {
-    this.opened.push(appId);
+  async open(ids: StoreIds): Promise<void> {
+    this.opened.push(ids);
   }
 }

@@ -6,6 +6,7 @@ export const appVersion = '1.1.2';
 /** Substitute device identifier when the phone reports none. */
 export const fakeUUID = 'uuid-fake-none';
 export const playStoreAppId = environment.playStoreAppId;
+export const appStoreId = environment.appStoreId;
 export const oneSignalAppId = environment.oneSignalAppId;
 export const oneSignalSenderId = environment.oneSignalSenderId;
 /** Server address: scheme and host, no trailing slash. */

@@ -118,6 +118,6 @@ describe('DownloadProvider', () => {
   it('opens the store page of the app', async () => {
     const { download, storePage } = setUp();
     await download.openMarket();
-    expect(storePage.opened).toEqual(['com.brantoria.quorvel']);
+    expect(storePage.opened).toEqual([{ playStoreAppId: 'com.brantoria.quorvel', appStoreId: '6471203958' }]);
   });
 });

@@ -6,7 +6,7 @@ import { DOCUMENTS_PORT } from '../../platform/documents/documents.port';
 import { STORAGE_PERMISSION_PORT } from '../../platform/storage-permission/storage-permission.port';
 import { STORE_PAGE_PORT } from '../../platform/store-page/store-page.port';
 import { Api } from '../api/api';
-import { playStoreAppId, remoteURI } from '../config/config';
+import { appStoreId, playStoreAppId, remoteURI } from '../config/config';
 import { GlobalProvider } from '../global/global.provider';
 import { documentAddress, localFileName } from './document-address';
 
@@ -98,7 +98,7 @@ export class DownloadProvider {
 
   async openMarket(): Promise<void> {
     try {
-      await this.storePage.open(playStoreAppId);
+      await this.storePage.open({ playStoreAppId, appStoreId });
     } catch (error) {
       console.warn('Store page not opened', error);
     }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { setUpApp } from '../../testing/test-app';
-import { GlobalProvider } from './global.provider';
+import { GlobalProvider, TOAST_CODE } from './global.provider';
 
 describe('GlobalProvider', () => {
   it.each([
@@ -29,6 +30,9 @@ describe('GlobalProvider', () => {
     const { toasts } = setUpApp();
     const global = TestBed.inject(GlobalProvider);
     global.presentToast('Login Successful');
+    // A server answer without a message has nothing to show.
+    global.presentToast('');
+    global.presentToast('  ');
     global.offlineToast();
     global.docDownload();
     global.deleteNotiToast();
@@ -42,5 +46,43 @@ describe('GlobalProvider', () => {
       ['', 0.1],
     ]);
     expect(toasts.shown[4].cssClass).toBe('event-toaster');
+  });
+
+  it('loads the toast code ahead of the first toast, and tries a failed load again with the next toast', async () => {
+    const load = vi
+      .fn<() => Promise<typeof ToastController>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(ToastController);
+    const { toasts } = setUpApp([{ provide: TOAST_CODE, useValue: load }]);
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const global = TestBed.inject(GlobalProvider);
+    global.preload();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(load).toHaveBeenCalledTimes(1);
+    // The failed preload is not kept: the first toast fetches the code again and shows.
+    global.offlineToast();
+    global.presentToast('Login Successful');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toasts.messages()).toEqual(['Check you internet connection', 'Login Successful']);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(failed).not.toHaveBeenCalled();
+    failed.mockRestore();
+  });
+
+  it('a toast whose code cannot be fetched is reported, and the next one fetches it again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof ToastController>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue(ToastController);
+    const { toasts } = setUpApp([{ provide: TOAST_CODE, useValue: load }]);
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const global = TestBed.inject(GlobalProvider);
+    global.offlineToast();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(failed).toHaveBeenCalledWith('Toast failed', expect.any(TypeError));
+    global.deleteNotiToast();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toasts.messages()).toEqual(['Notification Deleted']);
+    failed.mockRestore();
   });
 });

@@ -1,17 +1,29 @@
-import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, InjectionToken, Injector, type Type, inject, signal } from '@angular/core';
 import type { ToastOptions } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+
+/** Fetches the code of Ionic's toasts; a test replaces it to make the fetch fail. */
+export const TOAST_CODE = new InjectionToken<() => Promise<Type<ToastController>>>('TOAST_CODE', {
+  providedIn: 'root',
+  factory: () => () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+});
+
+/** The id the tab shell gives its tab bar: toasts rise above it while it shows. */
+export const TAB_BAR_ID = 'app-tab-bar';
 
 /** Toasts, the tab history and the few values screens share. */
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  private readonly toastCode = inject(TOAST_CODE);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.ended = true));
   }
-  // Toasts come after the first screen; their code stays out of the start bundle.
-  private toasts: Promise<ToastController> | undefined;
+  // Toasts come after the first screen; their code stays out of the start bundle and is fetched then.
+  private toasts: Promise<ToastController | null> | undefined;
   private ended = false;
 
   /** Tab positions, each at most once, the one selected last at the end. */
@@ -29,7 +41,9 @@ export class GlobalProvider {
    */
   readonly sessionEnded = signal(false);
 
+  /** A server's message as a toast; an answer without one shows none rather than an empty bar. */
   presentToast(text: string): void {
+    if (text.trim() === '') return;
     this.toast(text, 3000);
   }
 
@@ -55,26 +69,48 @@ export class GlobalProvider {
     this.activeTabs = [...this.activeTabs.filter((p) => p !== position), position];
   }
 
-  /** Shows a toast at the bottom of the screen and returns at once. */
+  /**
+   * Loads the toasts' code ahead of the first toast: the browser build fetches it from the server,
+   * which a lost connection would keep it from doing when the first toast is due.
+   */
+  preload(): void {
+    void this.toastController().catch(() => undefined);
+  }
+
+  /** Shows a toast at the bottom of the screen, above the tab bar while one shows, and returns at once. */
   toast(message: string, duration: number, cssClass?: string): void {
-    this.show({ message, duration, position: 'bottom', cssClass });
+    this.show({ message, duration, cssClass });
   }
 
   /** A toast that stays at the bottom until its button is tapped, which runs `action`. */
   actionToast(message: string, button: string, action: () => void): void {
-    this.show({ message, position: 'bottom', buttons: [{ text: button, handler: action }] });
+    this.show({ message, buttons: [{ text: button, handler: action }] });
   }
 
   private show(options: ToastOptions): void {
-    this.toasts ??= import('@ionic/angular/toast-controller').then((m) =>
-      this.injector.get(m.ToastController),
-    );
-    void this.toasts
-      .then((toasts) => toasts.create(options))
-      .then((toast) => toast.present())
+    void this.toastController()
+      .then((toasts) => toasts?.create({ ...options, position: 'bottom', positionAnchor: this.tabBar() }))
+      .then((toast) => toast?.present())
       .catch((error: unknown) => {
         // A toast still on its way when the app is torn down has nowhere to show.
         if (!this.ended) console.error('Toast failed', error);
       });
+  }
+
+  private toastController(): Promise<ToastController | null> {
+    this.toasts ??= this.toastCode().then(
+      (controller) => (this.ended ? null : this.injector.get(controller)),
+      (error: unknown) => {
+        // A load that failed (offline before it was fetched) is tried again with the next toast.
+        this.toasts = undefined;
+        throw error;
+      },
+    );
+    return this.toasts;
+  }
+
+  private tabBar(): HTMLElement | undefined {
+    const bar = this.document.getElementById(TAB_BAR_ID);
+    return bar?.checkVisibility?.() ? bar : undefined;
   }
 }

@@ -18,7 +18,11 @@ export class LoadingProvider {
     this.last = this.loadings()
       .then(async (loadings) => {
         if (!loadings) return null;
-        const loading = await loadings.create({ message: 'Please Wait....', spinner: 'circular' });
+        const loading = await loadings.create({
+          message: 'Please Wait....',
+          spinner: 'circular',
+          cssClass: 'busy-indicator',
+        });
         await loading.present();
         return loading;
       })

@@ -9,6 +9,12 @@ import { overlayName } from './overlay-names';
 
 export type PageParams = Record<string, string | number | boolean>;
 
+/** How a modal is presented. */
+export interface ModalOptions {
+  /** False keeps the on-screen keyboard open while the modal comes up (Ionic closes it by default). */
+  keyboardClose?: boolean;
+}
+
 /** Opens screens by their registered name: as the root, pushed, as a modal or as a popover. */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
@@ -40,11 +46,16 @@ export class NavigationProvider {
   }
 
   /** Presents the page as a modal; named parameters become its inputs. */
-  async modal(name: string, params?: Record<string, unknown>): Promise<HTMLIonModalElement> {
+  async modal(
+    name: string,
+    params?: Record<string, unknown>,
+    options: ModalOptions = {},
+  ): Promise<HTMLIonModalElement> {
     const { modals } = await this.overlays.controllers();
     const modal = await modals.create({
       component: await this.load(name),
       componentProps: params,
+      ...options,
       htmlAttributes: { 'aria-label': overlayName(name, params) },
     });
     await modal.present();

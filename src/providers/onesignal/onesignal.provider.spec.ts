@@ -40,7 +40,7 @@ async function setUp(activePage?: string) {
 }
 
 const queued = (prefs: Parameters<typeof stored>[0]) =>
-  (stored(prefs, 'noticontainer') as { rmNotiID: number }[] | undefined)?.map((r) => r.rmNotiID);
+  (stored(prefs, 'noticontainer') as { rmNotiID: number | null }[] | undefined)?.map((r) => r.rmNotiID);
 
 describe('OnesignalProvider', () => {
   afterEach(() => {
@@ -117,7 +117,7 @@ describe('OnesignalProvider', () => {
 
   it.each([
     { payload: 'no data member', additionalData: { other: 1 } },
-    { payload: 'a data member without a notification number', additionalData: { data: { text: 'Hi' } } },
+    { payload: 'a data member that is no record', additionalData: { data: 'Hi' } },
     { payload: 'no additional data', additionalData: null },
   ])('a push with $payload gives no record and is logged', async ({ additionalData }) => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -128,6 +128,28 @@ describe('OnesignalProvider', () => {
     expect(stored(prefs, 'tapnotification')).toEqual({ notificationId: 'push-x', additionalData });
     expect(stored(prefs, 'noticontainer')).toBeUndefined();
     expect([counts, received]).toEqual([[], []]);
+  });
+
+  it.each([
+    { case: 'no number', rmNotiID: undefined },
+    { case: 'a number that is no number', rmNotiID: 'N-17' },
+    { case: 'a record for its number', rmNotiID: { id: 3 } },
+  ])('pushes with $case are each queued and counted, with no number', async ({ rmNotiID }) => {
+    const { handlers, prefs, counts } = await setUp('HomePage');
+    const withoutNumber = { ...record(0), rmNotiID, text: 'Gate 3 closes at noon.' };
+    handlers.received(push(withoutNumber, 'push-a'));
+    await settle();
+    handlers.received(push(withoutNumber, 'push-b'));
+    await settle();
+    expect(queued(prefs)).toEqual([null, null]);
+    expect(counts).toEqual([1, 2]);
+  });
+
+  it('a push without a number while the list is shown goes to the list', async () => {
+    const { handlers, received } = await setUp('MynotificationsPage');
+    handlers.received(push({ text: 'Gate 3 closes at noon.' }));
+    await settle();
+    expect(received).toEqual([expect.objectContaining({ rmNotiID: null, text: 'Gate 3 closes at noon.' })]);
   });
 
   it('a tapped push stores "MynotificationsPage" under "activeTabPage" and changes nothing else', async () => {

@@ -54,11 +54,12 @@ export class OnesignalProvider {
     }
   }
 
-  /** Queues the record under "noticontainer", newest first, once per `rmNotiID`. */
+  /** Queues the record under "noticontainer", newest first, once per `rmNotiID` (each one without one). */
   async setNotificationToLocalStorage(notificationMessage: NotificationRecord): Promise<void> {
+    const id = notificationMessage.rmNotiID;
     await this.store.update<NotificationRecord[]>(StoreKeys.noticontainer, (queue) => {
       if (!Array.isArray(queue)) return [notificationMessage];
-      if (queue.some((entry) => entry?.rmNotiID === notificationMessage.rmNotiID)) return queue;
+      if (id !== null && queue.some((entry) => entry?.rmNotiID === id)) return queue;
       return [notificationMessage, ...queue];
     });
   }
