@@ -166,7 +166,8 @@ test('the piping report: the card stays without a chart and without a message', 
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
-      expect(await painted()).toBe(false);
+      // An empty answer is an answer: its chart is drawn, empty.
+      expect(await painted()).toBe(trial.kind === 'empty');
       expect(await trial.toasts()).toEqual([]);
     },
     recovered: async () => {

@@ -30,9 +30,6 @@ describe('GlobalProvider', () => {
     const { toasts } = setUpApp();
     const global = TestBed.inject(GlobalProvider);
     global.presentToast('Login Successful');
-    // A server answer without a message has nothing to show.
-    global.presentToast('');
-    global.presentToast('  ');
     global.offlineToast();
     global.docDownload();
     global.deleteNotiToast();

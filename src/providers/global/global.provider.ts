@@ -41,9 +41,7 @@ export class GlobalProvider {
    */
   readonly sessionEnded = signal(false);
 
-  /** A server's message as a toast; an answer without one shows none rather than an empty bar. */
   presentToast(text: string): void {
-    if (text.trim() === '') return;
     this.toast(text, 3000);
   }
 
