@@ -20,5 +20,7 @@ export default defineConfig({
     timezoneId: 'Asia/Kuwait',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
+    // The service worker answers requests the tests route or hold themselves; its own tests allow it.
+    serviceWorkers: 'block',
   },
 });

@@ -14,6 +14,7 @@ const BENCHMARKS = [
   { name: 'bundle', repeats: false },
   { name: 'startup', repeats: true },
   { name: 'dashboard', repeats: true },
+  { name: 'warm-start', repeats: true },
   { name: 'lighthouse', repeats: true },
   { name: 'db', repeats: true },
   { name: 'attendance', repeats: true },

@@ -16,11 +16,11 @@ interface Sent {
 }
 
 /** Sends a push the way the company's systems do: recorded in the employee's list, then delivered. */
-async function push(server: TestServer, text: string, to = '10234'): Promise<Sent> {
+async function push(server: TestServer, text: string, to = '10234', type = 'info'): Promise<Sent> {
   const response = await fetch(`${server.url}/__dev/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ to, from: 'Brantoria HR', text, type: 'info' }),
+    body: JSON.stringify({ to, from: 'Brantoria HR', text, type }),
   });
   expect(response.ok).toBe(true);
   return (await response.json()) as Sent;
@@ -126,6 +126,27 @@ test('pushes while "Menu" is shown count on the badge; the list then shows them 
   await push(server, 'The canteen opens at 6 AM from Sunday.');
   await expect(entries(page).first()).toHaveText('The canteen opens at 6 AM from Sunday.');
   await expect(badge(page)).toHaveCount(0);
+});
+
+test('a circular\'s details offer "Open", which brings "DOZuda" forward; a plain message offers none', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  await push(server, 'Circular 12/2026: new site safety rules.', '10234', 'circular');
+  await push(server, 'Happy holidays from the personnel department.');
+  await openNotifications(page);
+  await shownScreen(page).getByText('Happy holidays from the personnel department.').click();
+  const details = page.locator('ion-modal').last();
+  await expect(details.getByText('Notification Details')).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Open', exact: true })).toHaveCount(0);
+  await details.locator('ion-header').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await shownScreen(page).getByText('Circular 12/2026: new site safety rules.').click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Open', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(tab(page, 'DOZuda')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('"Delete" takes an entry out of the list and off the server', async ({ page, server }) => {

@@ -1,17 +1,22 @@
 // Finishes the web build for serving:
 // - index.html preloads every module the app imports statically, not only the first few the build
 //   names, so the browser fetches them all at once instead of level by level;
+// - the service worker's manifest (ngsw.json) is written again, so its hashes are those of the files as
+//   served: the worker refuses a build whose files do not match it;
 // - a Brotli (.br) and a gzip (.gz) copy is written beside every text file, so the reference server
 //   sends them compressed without compressing on each request.
 // Run after `ng build`. Usage: node scripts/finish-build.mjs [folder], www by default.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { namedByIndex, withStaticImports } from './lib/build-graph.mjs';
 
-const root = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'www');
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = process.argv[2] ?? join(repo, 'www');
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|wasm|webmanifest)$/;
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 1024;
@@ -32,6 +37,17 @@ async function preloadStaticImports() {
   if (entry < 0) throw new Error(`${indexFile} has no module script.`);
   await writeFile(indexFile, html.slice(0, entry) + links + html.slice(entry));
   return missing.length;
+}
+
+function rewriteWorkerManifest() {
+  if (!existsSync(join(root, 'ngsw.json'))) return false;
+  const generator = join(repo, 'node_modules', '@angular', 'service-worker', 'ngsw-config.js');
+  // The generator takes its paths relative to the folder it runs in.
+  execFileSync(process.execPath, [generator, relative(repo, root) || '.', 'ngsw-config.json', '/'], {
+    cwd: repo,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return true;
 }
 
 async function* files(dir) {
@@ -80,9 +96,11 @@ if (!(await stat(join(root, 'index.html')).catch(() => null))) {
   process.exit(1);
 }
 const preloaded = await preloadStaticImports();
+const worker = rewriteWorkerManifest();
 const { raw, br } = await compressAll();
 const mb = (bytes) => (bytes / 1e6).toFixed(1);
 console.log(
-  `${preloaded} more module preloads in index.html; compressed copies written in ${root}: ` +
+  `${preloaded} more module preloads in index.html; ${worker ? 'ngsw.json written again; ' : ''}` +
+    `compressed copies written in ${root}: ` +
     `${mb(raw)} MB as ${mb(br)} MB Brotli.`,
 );

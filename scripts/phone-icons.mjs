@@ -1,4 +1,5 @@
-// Draws the phone projects' app icons, splash screens and push notification icon from one picture,
+// Draws the phone projects' app icons, splash screens and push notification icon, and the browser
+// build's installed-app icons, from one picture,
 // resources/icon.svg, with the system Chromium (no image library with downloaded binaries needed).
 // Run by hand (node scripts/phone-icons.mjs) after the picture changes; the PNG output is committed.
 /* global document, Image, btoa */
@@ -99,6 +100,21 @@ function outputs() {
       height: 1024,
       opaque: true,
       ops: [{ layer: 'icon', x: 0, y: 0, size: 1024 }],
+    },
+    // The browser build's icons (manifest.webmanifest); the maskable one fills its square, as launchers
+    // cut their own shape from it.
+    ...[192, 512].map((size) => ({
+      file: `public/assets/icons/icon-${size}.png`,
+      width: size,
+      height: size,
+      ops: [rounded(size)],
+    })),
+    {
+      file: 'public/assets/icons/icon-maskable-512.png',
+      width: 512,
+      height: 512,
+      opaque: true,
+      ops: [{ layer: 'icon', x: 0, y: 0, size: 512 }],
     },
     // One square picture for every screen, cropped to the screen's shape: the icon stays in the middle.
     ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) =>

@@ -131,7 +131,8 @@ function storageScript({ store = {}, local = {} }) {
 
 /** A new phone-sized context with the CPU throttled; `storage` as for storageScript, `probe` an init script. */
 export async function openPhone(browser, { storage, probe } = {}) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // The probes are evaluated from text, which the server's content security policy refuses to pages.
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, bypassCSP: true });
   try {
     if (storage) await context.addInitScript({ content: storageScript(storage) });
     if (probe) await context.addInitScript({ content: probe });

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { Api } from '../providers/api/api';
+import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
 import { AuthGuardProvider } from '../providers/auth-guard/auth-guard.provider';
 import { ChatserviceProvider } from '../providers/chatservice/chatservice.provider';
 import { DbProvider } from '../providers/db/db.provider';
@@ -58,14 +59,16 @@ export class MyApp {
       });
     this.started = this.setRootPage();
     // The splash goes once the first screen is drawn over it; the busy indicator's and the toasts' code
-    // come then.
+    // come then, and the browser build starts keeping its files for offline starts.
     const doc = inject(DOCUMENT);
     const loading = inject(LoadingProvider);
+    const appUpdate = inject(AppUpdateProvider);
     const firstScreenUp = () =>
       whenIdle(() => {
         doc.getElementById(SPLASH_ID)?.remove();
         loading.preload();
         this.global.preload();
+        appUpdate.start();
       });
     void this.started.then(firstScreenUp, firstScreenUp);
     networkservice.initializeNetworkService();

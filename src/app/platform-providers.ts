@@ -1,6 +1,13 @@
 import { type Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_PORT } from '../platform/app/app.port';
+import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
+import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
+import { NativeBiometrics } from '../platform/biometrics/native';
+import { WebBiometrics } from '../platform/biometrics/web';
+import { NativeAppUpdate } from '../platform/app-update/native';
+import { WORKER_URL, WebAppUpdate } from '../platform/app-update/web';
+import { environment } from '../environments/environment';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
 import { NativeBrowser } from '../platform/browser/native';
 import { WebBrowser } from '../platform/browser/web';
@@ -64,6 +71,8 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
           new DeferredSqlite(() => import('../platform/sqlite/native').then((m) => new m.NativeSqlite())),
       },
       { provide: LOCAL_NOTIFICATIONS_PORT, useClass: NativeLocalNotifications },
+      { provide: APP_UPDATE_PORT, useClass: NativeAppUpdate },
+      { provide: BIOMETRICS_PORT, useClass: NativeBiometrics },
     ];
   }
   return [
@@ -89,6 +98,12 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
         new DeferredSqlite(() => import('../platform/sqlite/web').then((m) => new m.WebSqlite())),
     },
     { provide: LOCAL_NOTIFICATIONS_PORT, useFactory: () => new WebLocalNotifications() },
+    { provide: BIOMETRICS_PORT, useFactory: () => new WebBiometrics() },
+    // Only production builds carry the worker.
+    {
+      provide: APP_UPDATE_PORT,
+      useFactory: () => new WebAppUpdate(environment.production ? WORKER_URL : null),
+    },
     {
       provide: PUSH_PORT,
       useFactory: (store: KeyValueStore) =>

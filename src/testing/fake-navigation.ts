@@ -26,4 +26,16 @@ export class FakeNavigation {
   async popover(name: string, _event?: Event, params?: Record<string, unknown>, _cssClass?: string) {
     this.opened.push({ how: 'popover', name, params });
   }
+
+  /** The tabs brought forward. */
+  readonly tabsSelected: string[] = [];
+
+  attachTabShell(): void {
+    // The tab shell's own selection is not part of a unit test.
+  }
+
+  selectTab(page: string): boolean {
+    this.tabsSelected.push(page);
+    return true;
+  }
 }

@@ -2,7 +2,9 @@
 export interface ShownToast {
   message?: string;
   duration?: number;
+  position?: string;
   cssClass?: string | string[];
+  buttons?: { text?: string; handler?: () => unknown }[];
 }
 
 export class FakeToastController {

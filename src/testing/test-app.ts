@@ -8,6 +8,14 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_PORT } from '../platform/app/app.port';
+import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
+import { FakeAppUpdate } from '../platform/app-update/fake';
+import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
+import { NodeSqlite } from '../platform/sqlite/fake';
+import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
+import { FakeBiometrics } from '../platform/biometrics/fake';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake';
+import { LOCAL_NOTIFICATIONS_PORT } from '../platform/local-notifications/local-notifications.port';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
 import { FakeBrowser } from '../platform/browser/fake';
 import { DOCUMENTS_PORT } from '../platform/documents/documents.port';
@@ -39,6 +47,9 @@ export function setUpApp(extra: Provider[] = []) {
     device: new FakeDevice({ uuid: 'device-1', model: 'Pixel', platform: 'android' }),
     network: new FakeNetwork(),
     app: new FakeApp(),
+    appUpdate: new FakeAppUpdate(),
+    localNotifications: new FakeLocalNotifications(),
+    biometrics: new FakeBiometrics(),
     push: new FakePush(),
     api: new FakeApi(),
     navigation: new FakeNavigation(),
@@ -60,6 +71,11 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: DEVICE_PORT, useValue: fakes.device },
       { provide: NETWORK_PORT, useValue: fakes.network },
       { provide: APP_PORT, useValue: fakes.app },
+      { provide: APP_UPDATE_PORT, useValue: fakes.appUpdate },
+      { provide: LOCAL_NOTIFICATIONS_PORT, useValue: fakes.localNotifications },
+      { provide: BIOMETRICS_PORT, useValue: fakes.biometrics },
+      // Real SQLite in memory, for screens whose services reach the database; tests may bring their own.
+      { provide: SQLITE_PORT, useFactory: () => new NodeSqlite() },
       { provide: PUSH_PORT, useValue: fakes.push },
       { provide: Api, useValue: fakes.api },
       { provide: NavigationProvider, useValue: fakes.navigation },

@@ -121,6 +121,11 @@ export const OPERATIONS: readonly Operation[] = [
     writes: ['push_players'],
     keeps: { pushToken: 'text' },
   }),
+  post('IonicApiAuthDev/appSignOut', {
+    access: 'own',
+    body: (empNo) => ({ sessionAppUser: empNo }),
+    writes: ['sessions', 'ended_sessions'],
+  }),
   post('IonicApiAuthDev/updateAppVersion', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo, appVersion: '1.1.3' }),

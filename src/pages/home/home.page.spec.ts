@@ -179,6 +179,32 @@ describe('HomePage', () => {
       ]);
     });
 
+    it('a chosen fingerprint opens "Download" without the password; a failed one asks for the password', async () => {
+      const app = await setUp({ biometricsOn: true });
+      app.biometrics.enrolled = true;
+      app.biometrics.answers.push(true, false);
+      await app.page.checkPasswordHash();
+      expect(app.alerts.created).toEqual([]);
+      expect(app.actionSheets.created.map((sheet) => sheet.header)).toEqual(['Download']);
+      await app.page.checkPasswordHash();
+      expect(app.alerts.created.map((alert) => alert.header)).toEqual(['App password']);
+    });
+
+    it('the first right password on a phone with a fingerprint offers it, then opens "Download"', async () => {
+      const app = await setUp({ sessionUserPass: await createVerifier('demo1234', 1000) });
+      app.biometrics.enrolled = true;
+      await app.page.checkPasswordHash();
+      await app.alerts.press('ok', { password: 'demo1234' });
+      await vi.waitFor(async () => {
+        await flush();
+        expect(app.actionSheets.created).toHaveLength(1);
+      });
+      const { alerts, actionSheets, biometrics } = app;
+      expect(alerts.created.map((alert) => alert.header)).toEqual(['App password', 'Fingerprint or face']);
+      expect(actionSheets.created[0].header).toBe('Download');
+      expect(biometrics.asked).toEqual([]);
+    });
+
     it('a legacy digest is accepted once and replaced by a verifier', async () => {
       const { actionSheets, prefs } = await enter('demo1234', md5Hex('demo1234'));
       expect(actionSheets.created).toHaveLength(1);

@@ -65,6 +65,8 @@ import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
+import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
+import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { checkVerifier } from '../../providers/password/password-verifier';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
@@ -116,6 +118,8 @@ export class HomePage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly networkservice = inject(NetworkserviceProvider);
+  private readonly reminders = inject(RemindersProvider);
+  private readonly biometrics = inject(BiometricsProvider);
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly download = inject(DownloadProvider);
   private readonly alerts = inject(AlertController);
@@ -276,7 +280,10 @@ export class HomePage implements OnInit {
     }
     this.load_falied.set(false);
     void this.store.set(StoreKeys.profileImg, '');
-    if (isInitCall) void this.store.set(StoreKeys.sessionUserInfo, profile);
+    if (isInitCall) {
+      void this.store.set(StoreKeys.sessionUserInfo, profile);
+      void this.reminders.reschedule(profile);
+    }
     void this.store.set(StoreKeys.profileUserInfo, profile);
     this.show(profile);
     this.presentSpinner.set(false);
@@ -350,6 +357,10 @@ export class HomePage implements OnInit {
 
   /** Asks for the app password again before the documents can be downloaded. */
   async checkPasswordHash(): Promise<void> {
+    if (await this.biometrics.unlock()) {
+      await this.downloadActionSheet();
+      return;
+    }
     const alert = await this.alerts.create({
       header: 'App password',
       message: '',
@@ -376,6 +387,7 @@ export class HomePage implements OnInit {
       return;
     }
     if (check.replacement) void this.store.set(StoreKeys.sessionUserPass, check.replacement);
+    await this.biometrics.offerOnce();
     await this.downloadActionSheet();
   }
 

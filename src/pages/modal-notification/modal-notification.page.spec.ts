@@ -24,6 +24,33 @@ describe('ModalNotificationPage', () => {
     expect(modals.dismissed).toHaveLength(1);
   });
 
+  it.each([
+    ['circular', 'MyqueriesPage'],
+    ['query', 'MyqueriesPage'],
+    ['missingout', 'MyattendancePage'],
+    ['vehicle', 'HomePage'],
+  ])('"Open" on a %s closes the details and brings %s forward', async (notiType, destination) => {
+    const { modals, navigation } = setUpApp();
+    const page = buildWithInputs(ModalNotificationPage, {
+      notification: { rmNotiID: 5, notiType, text: 'x' },
+    });
+    expect(page.destination()).toBe(destination);
+    await page.open();
+    expect(modals.dismissed).toHaveLength(1);
+    expect(navigation.tabsSelected).toEqual([destination]);
+  });
+
+  it.each(['info', 'warning', undefined, 'constructor'])(
+    'a notification of the kind %s offers no "Open"',
+    async (notiType) => {
+      const { navigation } = setUpApp();
+      const page = buildWithInputs(ModalNotificationPage, { notification: { rmNotiID: 5, notiType } });
+      expect(page.destination()).toBeUndefined();
+      await page.open();
+      expect(navigation.tabsSelected).toEqual([]);
+    },
+  );
+
   it('a parameter that is no notification shows nothing', () => {
     setUpApp();
     const page = buildWithInputs(ModalNotificationPage, { notification: 'oops' });

@@ -15,9 +15,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { NotificationRecord } from '../../models/notification-record';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { destinationOf } from '../../models/notification-destination';
 import { entriesOf, readQueuedRecord } from '../mynotifications/notification-list';
 
-/** "Notification Details": one notification in full; a tap on the header closes it. */
+/**
+ * "Notification Details": one notification in full; a tap on the header closes it. A notification of a
+ * kind that a screen shows offers "Open", which goes there.
+ */
 @Component({
   selector: 'app-page-modal-notification',
   imports: [
@@ -39,6 +44,7 @@ import { entriesOf, readQueuedRecord } from '../mynotifications/notification-lis
 })
 export class ModalNotificationPage {
   private readonly modals = inject(ModalController);
+  private readonly navigation = inject(NavigationProvider);
 
   private readonly record = signal<NotificationRecord | undefined>(undefined);
 
@@ -59,11 +65,20 @@ export class ModalNotificationPage {
     return [record.msgDate ?? '', entry.time].filter(Boolean).join(' ');
   });
 
+  readonly destination = computed(() => destinationOf(this.record()?.notiType));
+
   constructor() {
     addIcons({ arrowBack });
   }
 
   close(): void {
     void this.modals.dismiss();
+  }
+
+  async open(): Promise<void> {
+    const destination = this.destination();
+    if (!destination) return;
+    await this.modals.dismiss();
+    this.navigation.selectTab(destination);
   }
 }

@@ -12,6 +12,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -22,11 +23,15 @@ import { Api } from '../../providers/api/api';
 import { appVersion } from '../../providers/config/config';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
+import { RemindersProvider } from '../../providers/reminders/reminders.provider';
+import { SignOutProvider } from '../../providers/sign-out/sign-out.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { removeSessionUser } from '../../providers/storage/session';
 import { StoreKeys } from '../../providers/storage/store-keys';
 
 const UPDATE_ROLE = 'update';
+const SIGN_OUT_ROLE = 'sign-out';
 
 /** The two values of the password update prompt. */
 export interface PasswordUpdate {
@@ -43,7 +48,7 @@ export function passwordUpdateOf(data: unknown): PasswordUpdate {
   return { oldPassword: text('oldPassword'), newPassword: text('newPassword') };
 }
 
-/** The settings menu: app version or update, feedback, about, privacy policy and the password update. */
+/** The settings menu: app version or update, feedback, about, privacy policy, the password update, the preferences and signing out. */
 @Component({
   selector: 'app-page-settings',
   imports: [
@@ -60,6 +65,7 @@ export function passwordUpdateOf(data: unknown): PasswordUpdate {
     IonNote,
     IonBadge,
     IonButton,
+    IonToggle,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -71,14 +77,30 @@ export class SettingsPage {
   private readonly navigation = inject(NavigationProvider);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly reminders = inject(RemindersProvider);
+  private readonly biometrics = inject(BiometricsProvider);
+  private readonly signOutProvider = inject(SignOutProvider);
 
   readonly appVersion = appVersion;
+  readonly remindersOn = this.reminders.on;
+  readonly biometricsAvailable = this.biometrics.available;
+  readonly biometricsOn = this.biometrics.on;
   /** Set by the session guard's version check. */
   readonly updateAvailable = this.global.updateAvailable;
   readonly presentSpinner = signal(true);
 
   constructor() {
     addIcons({ arrowBack });
+    void this.reminders.load();
+    void this.biometrics.load();
+  }
+
+  turnBiometrics(on: boolean): void {
+    void this.biometrics.turn(on);
+  }
+
+  turnReminders(on: boolean): void {
+    void this.reminders.turn(on);
   }
 
   ionViewDidEnter(): void {
@@ -139,6 +161,30 @@ export class SettingsPage {
     await alert.present();
     const { data, role } = await alert.onDidDismiss<unknown>();
     if (role === UPDATE_ROLE) await this.passwordPromptUpdate(isRecord(data) ? data['values'] : undefined);
+  }
+
+  /** "Sign Out" asks first; as with the password prompt, the answer is read once the alert has closed. */
+  async signOutPrompt(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Sign Out',
+      message: 'Sign out of Quorvel on this phone?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Sign Out', role: SIGN_OUT_ROLE },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === SIGN_OUT_ROLE) await this.signOut();
+  }
+
+  async signOut(): Promise<void> {
+    if (!(await this.signOutProvider.signOut())) {
+      this.global.offlineToast();
+      return;
+    }
+    await this.modals.dismiss();
+    await this.navigation.setRoot('LoginPage');
   }
 
   /** The prompt's values: an empty field is told by a toast, else the update is sent. */

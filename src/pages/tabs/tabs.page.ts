@@ -15,6 +15,7 @@ import { isInTabs, urlSegments } from '../../app/url-segments';
 import { roleOf } from '../../models/auth-record';
 import { unreadCountOf } from '../../models/friend';
 import { GlobalProvider, TAB_BAR_ID } from '../../providers/global/global.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import {
   NativebackbuttonProvider,
   type TabsView,
@@ -71,7 +72,17 @@ export class TabsPage {
       selectTab: (position) => this.selectPosition(position),
     };
     this.nativebackbutton.attachTabs(view);
-    inject(DestroyRef).onDestroy(() => this.nativebackbutton.detachTabs(view));
+    const navigation = inject(NavigationProvider);
+    const selectPage = (page: string) => {
+      const tab = this.shownTabs().find((shown) => shown.page === page);
+      if (tab) this.select(tab);
+      return tab !== undefined;
+    };
+    navigation.attachTabShell(selectPage);
+    inject(DestroyRef).onDestroy(() => {
+      this.nativebackbutton.detachTabs(view);
+      navigation.attachTabShell(null);
+    });
   }
 
   ionViewWillEnter(): void {

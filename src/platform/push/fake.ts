@@ -18,4 +18,10 @@ export class FakePush implements PushPort {
   async sendTags(tags: Record<string, string>): Promise<void> {
     this.tags.push(tags);
   }
+
+  removed: string[][] = [];
+
+  async removeTags(keys: readonly string[]): Promise<void> {
+    this.removed.push([...keys]);
+  }
 }

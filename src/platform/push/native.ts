@@ -38,6 +38,10 @@ export class NativePush implements PushPort {
     (await this.load()).User.addTags(tags);
   }
 
+  async removeTags(keys: readonly string[]): Promise<void> {
+    (await this.load()).User.removeTags([...keys]);
+  }
+
   private load(): Promise<OneSignalSdk> {
     this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default);
     return this.sdk;

@@ -34,6 +34,8 @@ export interface PushPort {
   ids(): Promise<PushIds>;
   /** Adds tags to this phone's subscription, by which the server addresses it. */
   sendTags(tags: Record<string, string>): Promise<void>;
+  /** Takes the tags off this phone's subscription: nothing is addressed to it until the next sign-in. */
+  removeTags(keys: readonly string[]): Promise<void>;
 }
 
 export const PUSH_PORT = new InjectionToken<PushPort>('PUSH_PORT');

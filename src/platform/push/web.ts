@@ -52,6 +52,14 @@ export class WebPush implements PushPort {
     (await this.stream)?.connect();
   }
 
+  /**
+   * The reference server addresses a browser through the signed-in session's stream, which ends with
+   * the session: closing it here is what takes the tags off.
+   */
+  async removeTags(): Promise<void> {
+    await this.stop();
+  }
+
   /** Closes the stream until the next sign-in or reconnection. */
   async stop(): Promise<void> {
     (await this.stream)?.stop();

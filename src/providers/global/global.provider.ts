@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, Injector, type Type, inject, signal } from '@angular/core';
+import type { ToastOptions } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Fetches the code of Ionic's toasts; a test replaces it to make the fetch fail. */
@@ -76,10 +77,17 @@ export class GlobalProvider {
 
   /** Shows a toast at the bottom of the screen, above the tab bar while one shows, and returns at once. */
   toast(message: string, duration: number, cssClass?: string): void {
+    this.show({ message, duration, cssClass });
+  }
+
+  /** A toast that stays at the bottom until its button is tapped, which runs `action`. */
+  actionToast(message: string, button: string, action: () => void): void {
+    this.show({ message, buttons: [{ text: button, handler: action }] });
+  }
+
+  private show(options: ToastOptions): void {
     void this.toastController()
-      .then((toasts) =>
-        toasts?.create({ message, duration, position: 'bottom', positionAnchor: this.tabBar(), cssClass }),
-      )
+      .then((toasts) => toasts?.create({ ...options, position: 'bottom', positionAnchor: this.tabBar() }))
       .then((toast) => toast?.present())
       .catch((error: unknown) => {
         // A toast still on its way when the app is torn down has nowhere to show.

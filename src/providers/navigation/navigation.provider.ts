@@ -22,6 +22,17 @@ export class NavigationProvider {
   private readonly router = inject(Router);
   private readonly overlays = inject(OverlaysProvider);
   private shellRun = 0;
+  private tabShell: ((page: string) => boolean) | null = null;
+
+  /** The tab shell, while it exists, hands over how it brings a tab forward by its root screen. */
+  attachTabShell(select: ((page: string) => boolean) | null): void {
+    this.tabShell = select;
+  }
+
+  /** Brings forward the tab whose root screen is `page`; false when no tab shell shows it. */
+  selectTab(page: string): boolean {
+    return this.tabShell?.(page) ?? false;
+  }
 
   /** Makes the page the only one on the root stack. */
   setRoot(name: string, params?: PageParams): Promise<boolean> {

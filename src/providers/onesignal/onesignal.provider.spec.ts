@@ -160,4 +160,17 @@ describe('OnesignalProvider', () => {
     expect(stored(prefs, 'noticontainer')).toBeUndefined();
     expect(counts).toEqual([]);
   });
+
+  it.each([
+    ['circular', 'MyqueriesPage'],
+    ['gatepass', 'HomePage'],
+    ['absent', 'MyattendancePage'],
+    ['info', 'MynotificationsPage'],
+    ['toString', 'MynotificationsPage'],
+  ])('a tapped push of the kind %s brings %s forward at the next entry', async (notiType, page) => {
+    const { handlers, prefs } = await setUp('HomePage');
+    handlers.opened(push({ ...record(7), notiType }));
+    await settle();
+    expect(stored(prefs, 'activeTabPage')).toBe(page);
+  });
 });

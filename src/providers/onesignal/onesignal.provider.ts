@@ -6,6 +6,7 @@ import { oneSignalAppId, oneSignalSenderId } from '../config/config';
 import { EventBus } from '../events/event-bus';
 import { Topics } from '../events/topics';
 import { GlobalProvider } from '../global/global.provider';
+import { destinationOf } from '../../models/notification-destination';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 
@@ -63,8 +64,12 @@ export class OnesignalProvider {
     });
   }
 
-  async whenNotificationClicked(_serverInfo: NotificationRecord): Promise<void> {
-    await this.store.set(StoreKeys.activeTabPage, 'MynotificationsPage');
+  /** The next entry of the tab shell shows what the notification is about, else the notification tab. */
+  async whenNotificationClicked(serverInfo: NotificationRecord): Promise<void> {
+    await this.store.set(
+      StoreKeys.activeTabPage,
+      destinationOf(serverInfo.notiType) ?? 'MynotificationsPage',
+    );
   }
 
   private async onReceived(push: DeliveredPush): Promise<void> {

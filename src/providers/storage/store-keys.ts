@@ -18,4 +18,10 @@ export const StoreKeys = {
   dbReady: 'dbReady',
   /** Why the app last signed out on its own; shown on the login screen until the next sign-in. */
   logoutReason: 'logoutReason',
+  /** false once the employee turned reminders off in the settings; on until then. */
+  remindersOn: 'remindersOn',
+  /** true once the employee chose the fingerprint or face before the documents. */
+  biometricsOn: 'biometricsOn',
+  /** true once that choice has been offered, so it is offered only once. */
+  biometricsOffered: 'biometricsOffered',
 } as const;

@@ -11,6 +11,7 @@ import {
   guardSchema,
   loginSchema,
   playerIdSchema,
+  signOutSchema,
   updateVersionSchema,
   versionCheckSchema,
   welcomeSchema,
@@ -18,6 +19,7 @@ import {
   type GuardBody,
   type LoginBody,
   type PlayerIdBody,
+  type SignOutBody,
   type UpdateVersionBody,
   type VersionCheckBody,
   type WelcomeBody,
@@ -39,6 +41,7 @@ export const MESSAGES = {
   noPlayerId: 'No push player id yet.',
   sessionEnded: 'Your session has ended. Please sign in again.',
   movedToOtherPhone: 'This account is now used on another phone.',
+  signedOut: 'You signed out.',
 } as const;
 
 interface LoginAnswer {
@@ -136,6 +139,18 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
         if (session && !mayHoldPlayer(app.repos, playerId, session, app.now())) return sendPlayerTaken(reply);
         pushPlayers.saveIds(playerId, sessionAppUser, pushToken ?? null, app.now());
         return { status: true };
+      },
+    );
+
+    // Ends the session of the token it comes with; the phone then forgets the token too.
+    app.post<{ Body: SignOutBody }>(
+      '/IonicApiAuthDev/appSignOut',
+      { schema: signOutSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
+      async (request) => {
+        const session = request.session;
+        if (session) sessions.end(session, MESSAGES.signedOut, app.now());
+        app.pushDelivery.closeEndedSessions();
+        return { status: true, msg: MESSAGES.signedOut };
       },
     );
 

@@ -182,3 +182,12 @@ export const updateVersionSchema = {
   },
   response: { 200: statusAnswer },
 } as const;
+
+export interface SignOutBody {
+  sessionAppUser?: string | null;
+}
+
+export const signOutSchema = {
+  body: { type: 'object', properties: { sessionAppUser: optionalText(32) } },
+  response: { 200: statusAnswer },
+} as const;
