@@ -70,6 +70,7 @@ describe('ageText', () => {
     [5 * 60_000, 'Updated 5 minutes ago'],
     [3 * 3_600_000, 'Updated about 3 hours ago'],
     [2 * 86_400_000, 'Updated 2 days ago'],
+    [-5 * 60_000, 'Updated less than a minute ago'],
   ])('%i ms old: "%s"', (age, text) => {
     expect(ageText(new Date(NOW.getTime() - age), NOW)).toBe(text);
   });
