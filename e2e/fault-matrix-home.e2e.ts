@@ -20,7 +20,9 @@ async function signedIn(page: Page, civilId?: string, empNo?: string, password?:
   await expect(profileCard(page)).toBeVisible();
 }
 
-test('the profile load: the failure notice, then pull to refresh; offline, the stored profile', async ({
+const ageLine = (page: Page) => shownScreen(page).getByText(/^Updated .+ ago$/);
+
+test('the profile load: the stored profile with its age, then pull to refresh', async ({
   page,
   context,
   server,
@@ -31,12 +33,11 @@ test('the profile load: the failure notice, then pull to refresh; offline, the s
     paths: [PROFILE],
     call: async ({ kind }) => {
       if (kind === 'offline') {
-        // The refresher is there in the failure state only; offline, it shows the stored profile. A first
-        // pull online loads the refresher's code, which the browser build fetches from the server.
+        // A first pull online loads the refresher's code, which the browser build fetches from the server.
         await context.setOffline(false);
         await server.fault(PROFILE, '500', { times: 2 });
         await restartApp(page);
-        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toBeVisible();
+        await expect(ageLine(page)).toBeVisible();
         await pullToRefreshNow(page, shownScreen(page).locator('ion-content').first());
         await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
         await context.setOffline(true);
@@ -46,19 +47,17 @@ test('the profile load: the failure notice, then pull to refresh; offline, the s
       }
     },
     failed: async (trial) => {
-      if (trial.kind === 'offline') {
-        await expect(profileCard(page)).toContainText('Arun Prakash Nair', { timeout: 10_000 });
-        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
-      } else {
-        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toBeVisible();
-        await expect(profileCard(page)).toHaveCount(0);
-      }
+      // The profile loaded at sign-in stands in for the failed load.
+      await expect(profileCard(page)).toContainText('Arun Prakash Nair', { timeout: 10_000 });
+      await expect(ageLine(page)).toBeVisible();
+      await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
       expect(await trial.toasts()).toEqual([]);
     },
     recovered: async ({ kind }) => {
       if (kind === 'offline') await page.reload();
       else await pullToRefreshNow(page, shownScreen(page).locator('ion-content').first());
-      await expect(profileCard(page)).toContainText('Arun Prakash Nair', { timeout: 10_000 });
+      await expect(ageLine(page)).toHaveCount(0, { timeout: 10_000 });
+      await expect(profileCard(page)).toContainText('Arun Prakash Nair');
       await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
     },
   });
@@ -195,7 +194,7 @@ test('the leave check: the "No connection" toast, and the check keeps its last a
   });
 });
 
-test('the asset list: the failure notice, and the next opening asks again', async ({
+test('the asset list: the failure notice or the kept list with its age, and the next opening asks again', async ({
   page,
   context,
   server,
@@ -208,6 +207,13 @@ test('the asset list: the failure notice, and the next opening asks again', asyn
     await list.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   };
+  // Once a list has been answered, its kept copy stands in for a failed load; before, the notice shows.
+  const failedList = async () => {
+    const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.assetsCopy'));
+    await expect(list.getByText(FAILED_NOTICE)).toHaveCount(kept ? 0 : 1);
+    await expect(list.locator('ion-card')).toHaveCount(kept ? 3 : 0);
+    await expect(list.getByText(/^Updated .+ ago$/)).toHaveCount(kept ? 1 : 0);
+  };
   await matrix.run({
     paths: ['IonicApiHome/assetDetails'],
     call: async ({ kind }) => {
@@ -216,21 +222,21 @@ test('the asset list: the failure notice, and the next opening asks again', asyn
         await context.setOffline(false);
         await server.fault('IonicApiHome/assetDetails', '500', { times: 1 });
         await assets.click();
-        await expect(list.getByText(FAILED_NOTICE)).toBeVisible();
+        await failedList();
         await close();
         await context.setOffline(true);
       }
       await assets.click();
     },
     failed: async (trial) => {
-      await expect(list.getByText(FAILED_NOTICE)).toBeVisible();
-      await expect(list.locator('ion-card')).toHaveCount(0);
+      await failedList();
       expect(await trial.toasts()).toEqual([]);
     },
     recovered: async () => {
       await close();
       await assets.click();
       await expect(list.locator('ion-card')).toHaveCount(3);
+      await expect(list.getByText(/^Updated .+ ago$/)).toHaveCount(0);
       await close();
       // The list is now kept with the stored profile; the dashboard's next load stores it afresh.
       await page.reload();

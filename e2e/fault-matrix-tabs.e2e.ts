@@ -8,6 +8,7 @@ const FAILED_NOTICE = 'No Network or Server Busy';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const content = (page: Page) => shownScreen(page).locator('ion-content').first();
+const ageLine = (page: Page) => shownScreen(page).getByText(/^Updated .+ ago$/);
 
 async function openTab(page: Page, name: string): Promise<void> {
   await tab(page, name).click();
@@ -198,6 +199,17 @@ test.describe('the profile card', () => {
     await restartApp(page);
     await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
   };
+  /** Once a card has been answered, its kept copy stands in for a failed load; before, the notice. */
+  const failedCard = async (page: Page) => {
+    if (await stored(page, 'profileCardCopy')) {
+      await expect(profileCard(page)).toContainText('Arun Prakash Nair • 10234');
+      await expect(ageLine(page)).toBeVisible();
+      await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
+    } else {
+      await expect(shownScreen(page).getByText(FAILED_NOTICE)).toBeVisible();
+      await expect(profileCard(page)).toHaveCount(0);
+    }
+  };
   /** The profile the dashboard stored, which the card is filed under once it loaded. */
   const storedCard = async (page: Page) =>
     (
@@ -210,11 +222,16 @@ test.describe('the profile card', () => {
     await signedIn(page);
   });
 
-  test('the card: the failure notice, then pull to refresh', async ({ page, context, server, matrix }) => {
+  test('the card: the failure notice or the kept card with its age, then pull to refresh', async ({
+    page,
+    context,
+    server,
+    matrix,
+  }) => {
     await matrix.run({
       paths: [CARD],
-      // A start of the app stores the dashboard's profile and the picture.
-      writes: ['profileUserInfo', 'sessionUserInfo', '_profileImg'],
+      // A start of the app stores the dashboard's profile, when it loaded, and the picture.
+      writes: ['profileUserInfo', 'sessionUserInfo', 'profileLoadedAt', '_profileImg'],
       call: async ({ kind }) => {
         if (kind === 'offline') {
           // The browser build fetches the code of the screen and of its refresher from the server: they
@@ -223,7 +240,7 @@ test.describe('the profile card', () => {
           await server.fault(CARD, '500', { times: 2 });
           await restart(page);
           await openTab(page, 'Profile');
-          await expect(shownScreen(page).getByText(FAILED_NOTICE)).toBeVisible();
+          await failedCard(page);
           await pullToRefreshNow(page, content(page));
           await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
           await context.setOffline(true);
@@ -234,13 +251,13 @@ test.describe('the profile card', () => {
         }
       },
       failed: async (trial) => {
-        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toBeVisible();
-        await expect(profileCard(page)).toHaveCount(0);
+        await failedCard(page);
         expect(await storedCard(page)).toBeUndefined();
         expect(await trial.toasts()).toEqual([]);
       },
       recovered: async () => {
         await pullToRefreshNow(page, content(page));
+        await expect(ageLine(page)).toHaveCount(0, { timeout: 10_000 });
         await expect(profileCard(page)).toContainText('Arun Prakash Nair • 10234', { timeout: 10_000 });
         expect(await storedCard(page)).toMatchObject({ emp_no: '10234' });
         await openTab(page, 'Menu');
@@ -253,7 +270,8 @@ test.describe('the profile card', () => {
       paths: [PICTURE],
       // Offline the card fails as well: its own trial covers that.
       skip: ['offline'],
-      writes: ['profileUserInfo', 'sessionUserInfo', '_profileImg'],
+      // The card loads and is kept, with its copy.
+      writes: ['profileUserInfo', 'sessionUserInfo', 'profileLoadedAt', '_profileImg', 'profileCardCopy'],
       call: async () => {
         await restart(page);
         await openTab(page, 'Profile');
@@ -287,7 +305,7 @@ test.describe('DOZuda', () => {
     await expect(circular(page, WITH_FILE)).toBeVisible();
   });
 
-  test('the lists: the offline toast and the notice over both pages, then the refresh button', async ({
+  test('the lists: the offline toast and the kept lists with their age, then the refresh button', async ({
     page,
     matrix,
   }) => {
@@ -295,12 +313,15 @@ test.describe('DOZuda', () => {
       paths: ['IonicApiQuery/getPostQuery'],
       call: () => refresh(page).click(),
       failed: async (trial) => {
+        // The lists answered on the first entry stand in for the failed load.
         await expect.poll(() => trial.toasts()).toEqual([OFFLINE_TOAST]);
-        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toBeVisible();
-        await expect(shownScreen(page).locator('swiper-container')).toBeHidden();
+        await expect(ageLine(page)).toBeVisible();
+        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
+        await expect(circular(page, WITH_FILE)).toBeVisible();
       },
       recovered: async () => {
         await refresh(page).click();
+        await expect(ageLine(page)).toHaveCount(0);
         await expect(circular(page, WITH_FILE)).toBeVisible();
         await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
       },

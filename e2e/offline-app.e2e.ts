@@ -66,6 +66,78 @@ test('after one start online, every tab and list opens offline, and a reload off
   expect(answeredByWorker).toEqual([]);
 });
 
+/** The screens whose server data is kept, and what of each shows its data. */
+const LIST_CARDS = ['Gatepass Details', 'Vehicle & Dhafter Details', 'Assets Details'];
+const TAB_DATA: [tab: string, data: string][] = [
+  ['Profile', '.profile__card'],
+  ['DOZuda', '.circular, .query'],
+  ['Notification', '.notifications__card'],
+];
+const ageLine = (scope: Locator) => scope.getByText(/^Updated .+ ago$/);
+
+async function openList(page: Page, card: string): Promise<Locator> {
+  await shownScreen(page).locator('ion-card', { hasText: card }).click();
+  const modal = topModal(page);
+  await expect(modal.locator('ion-card').first()).toBeVisible();
+  return modal;
+}
+
+async function closeList(page: Page): Promise<void> {
+  await topModal(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function openTab(page: Page, name: string, data: string): Promise<Locator> {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  const screen = shownScreen(page);
+  await expect(screen.locator(data).first()).toBeVisible();
+  return screen;
+}
+
+test('after one start online, every screen of server data shows its stored copy offline with its age', async ({
+  page,
+  context,
+}) => {
+  await startOnce(page);
+  const profileCard = (scope: Locator) => scope.locator('ion-card', { hasText: 'Employee Profile' });
+  const dashboard = await profileCard(shownScreen(page)).innerText();
+  // Online, the screens show what the server answered, with no age line.
+  const seen = new Map<string, string[]>();
+  for (const card of LIST_CARDS) {
+    const modal = await openList(page, card);
+    seen.set(card, await modal.locator('ion-card').allInnerTexts());
+    await expect(ageLine(modal)).toHaveCount(0);
+    await closeList(page);
+  }
+  for (const [name, data] of TAB_DATA) {
+    const screen = await openTab(page, name, data);
+    seen.set(name, await screen.locator(data).allInnerTexts());
+    await expect(ageLine(screen)).toHaveCount(0);
+  }
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  await expect(ageLine(shownScreen(page))).toBeVisible();
+  await expect(shownScreen(page).getByText('No Network or Server Busy')).toHaveCount(0);
+  await expect.poll(() => profileCard(shownScreen(page)).innerText()).toBe(dashboard);
+
+  for (const card of LIST_CARDS) {
+    const modal = await openList(page, card);
+    await expect(ageLine(modal)).toBeVisible();
+    expect(await modal.locator('ion-card').allInnerTexts()).toEqual(seen.get(card));
+    await closeList(page);
+  }
+  for (const [name, data] of TAB_DATA) {
+    const screen = await openTab(page, name, data);
+    await expect(ageLine(screen)).toBeVisible();
+    await expect(screen.getByText('No Network or Server Busy')).toHaveCount(0);
+    // The picture is not kept: the card shows the default one.
+    expect(await screen.locator(data).allInnerTexts()).toEqual(seen.get(name));
+  }
+});
+
 test.describe('a new build', () => {
   const copy = mkdtempSync(join(tmpdir(), 'quorvel-www-'));
   cpSync(join(repoRoot, 'www'), copy, { recursive: true });

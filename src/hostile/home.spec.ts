@@ -35,7 +35,10 @@ function expectProfilesReadable(app: HostileApp): void {
   }
 }
 
-/** The next start shows the stored dashboard offline, and its failure state when the server fails. */
+/**
+ * The next start shows the stored dashboard offline; when the server fails, the stored own profile
+ * stands in if it is the signed-in employee's, else the failure state shows.
+ */
 async function expectDashboardAgain(app: HostileApp): Promise<void> {
   for (const connection of ['none', 'wifi']) {
     const again = await restart(app, connection);
@@ -44,8 +47,13 @@ async function expectDashboardAgain(app: HostileApp): Promise<void> {
     home.componentInstance.ionViewWillEnter();
     await drain();
     expectShownSafely(home);
-    if (connection === 'none') expect(home.componentInstance.showCards()).toBe(true);
-    else expect(home.componentInstance.load_falied()).toBe(true);
+    const ownStored =
+      readProfileRecord(stored(again.prefs, 'sessionUserInfo'))?.empProfile.emp_no === '10234';
+    const cards = connection === 'none' || ownStored;
+    expect([home.componentInstance.showCards(), home.componentInstance.load_falied()]).toEqual([
+      cards,
+      !cards,
+    ]);
     expect(again.loadings.open).toBe(0);
   }
 }

@@ -86,6 +86,73 @@ describe('HomePage', () => {
     expect(stored(prefs, 'profileUserInfo')).toBeUndefined();
   });
 
+  it.each([
+    {
+      stored: 'the own profile shown last',
+      values: { profileUserInfo: profileOf('10234', { gatePass: [{ gate_pass_no: 'GP-1' }] }) },
+      gatePasses: 1,
+    },
+    {
+      stored: 'a looked-up profile shown last, the own one kept',
+      values: { profileUserInfo: profileOf('10377'), sessionUserInfo: profileOf('10234') },
+      gatePasses: 0,
+    },
+  ])(
+    'a failed load of the own profile with $stored: that profile with its age, as the shown one',
+    async ({ values, gatePasses }) => {
+      const loadedAt = '2026-12-24T04:00:00.000Z';
+      const { page, api, prefs } = await setUp({
+        sessionUserName: '10234',
+        profileLoadedAt: loadedAt,
+        ...values,
+      });
+      api.fail('IonicApiHome/EmployeeNewProfile');
+      page.ngOnInit();
+      await flush();
+      expect([page.load_falied(), page.showCards(), page.searchVal()]).toEqual([false, true, '']);
+      expect(page.savedAt()).toEqual(new Date(loadedAt));
+      expect(page._thisSessionUser()).toBe('10234');
+      expect(page.gatePass()).toHaveLength(gatePasses);
+      expect((stored(prefs, 'profileUserInfo') as ProfileRecord).empProfile.emp_no).toBe('10234');
+
+      api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10234'));
+      await page.myProfileDetailsDetails('10234', true);
+      await flush();
+      expect(page.savedAt()).toBeUndefined();
+      expect(stored(prefs, 'profileLoadedAt')).not.toBe(loadedAt);
+    },
+  );
+
+  it.each([
+    { stored: 'only a looked-up profile', values: { profileUserInfo: profileOf('10377') } },
+    { stored: 'a damaged profile', values: { profileUserInfo: { empProfile: null }, sessionUserInfo: 'x' } },
+  ])('a failed load of the own profile with $stored keeps the failure state', async ({ values }) => {
+    const { page, api } = await setUp({ sessionUserName: '10234', ...values });
+    api.fail('IonicApiHome/EmployeeNewProfile');
+    page.ngOnInit();
+    await flush();
+    expect([page.load_falied(), page.showCards(), page.savedAt()]).toEqual([true, false, undefined]);
+  });
+
+  it('a failed look-up keeps the failure state though the own profile is stored', async () => {
+    const { page, api } = await setUp({ sessionUserName: '10234', sessionUserInfo: profileOf('10234') });
+    api.fail('IonicApiHome/EmployeeNewProfile');
+    await page.myProfileDetailsDetails('10377', false);
+    expect(page.load_falied()).toBe(true);
+  });
+
+  it('a looked-up profile loaded is not noted as the own one', async () => {
+    const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10377'));
+    await page.myProfileDetailsDetails('10377', false);
+    await flush();
+    expect(prefs.data.has('profileLoadedAt')).toBe(false);
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10234'));
+    await page.myProfileDetailsDetails('10234', true);
+    await flush();
+    expect(typeof stored(prefs, 'profileLoadedAt')).toBe('string');
+  });
+
   it('a load that fails before the first entry keeps the failure state and its refresher', async () => {
     const { page, api } = await setUp({ sessionUserName: '10234' });
     api.fail('IonicApiHome/EmployeeNewProfile');

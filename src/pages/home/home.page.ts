@@ -39,6 +39,8 @@ import {
   warning,
 } from 'ionicons/icons';
 import { pageByName } from '../../app/pages';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { roleOf } from '../../models/auth-record';
 import {
@@ -107,6 +109,7 @@ export type DocumentOption = 'civilid' | 'pp';
     IonFab,
     IonFabButton,
     NoticeComponent,
+    AgeLineComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -119,6 +122,7 @@ export class HomePage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
   private readonly networkservice = inject(NetworkserviceProvider);
   private readonly reminders = inject(RemindersProvider);
+  private readonly copies = inject(StoredCopies);
   private readonly biometrics = inject(BiometricsProvider);
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly download = inject(DownloadProvider);
@@ -153,6 +157,8 @@ export class HomePage implements OnInit {
   readonly current_time = signal(new Date());
   /** The newest version, once the version check has announced it. */
   readonly updateVersion = signal<string | null>(null);
+  /** When the profile shown was loaded, while a stored one stands in for a failed load. */
+  readonly savedAt = signal<Date | undefined>(undefined);
 
   private readonly now = signal(new Date());
   private phraseTimer: ReturnType<typeof setInterval> | undefined;
@@ -274,14 +280,17 @@ export class HomePage implements OnInit {
     });
     const profile = result.ok ? readProfileRecord(result.data) : undefined;
     if (!profile) {
-      this.load_falied.set(true);
+      // The own profile as last loaded stands in for it; a looked-up one is never kept.
+      if (!isInitCall || !(await this.showStoredOwnProfile(empNo))) this.load_falied.set(true);
       this.presentSpinner.set(false);
       return;
     }
     this.load_falied.set(false);
+    this.savedAt.set(undefined);
     void this.store.set(StoreKeys.profileImg, '');
     if (isInitCall) {
       void this.store.set(StoreKeys.sessionUserInfo, profile);
+      void this.copies.stamp(StoreKeys.profileLoadedAt, empNo);
       void this.reminders.reschedule(profile);
     }
     void this.store.set(StoreKeys.profileUserInfo, profile);
@@ -299,7 +308,30 @@ export class HomePage implements OnInit {
     if (!profile) return;
     this.show(profile);
     const user = await this.store.get(StoreKeys.sessionUserName);
-    this.searchVal.set(profile.empProfile.emp_no !== user ? profile.empProfile.emp_no : '');
+    const own = profile.empProfile.emp_no === user;
+    this.searchVal.set(own ? '' : profile.empProfile.emp_no);
+    // Only the own profile's loading time is known.
+    this.savedAt.set(own ? await this.copies.stampOf(StoreKeys.profileLoadedAt) : undefined);
+  }
+
+  /**
+   * After a failed load of the own profile: the one last loaded, as the shown profile, with its age.
+   * False when none is stored.
+   */
+  private async showStoredOwnProfile(empNo: string): Promise<boolean> {
+    const shown = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
+    const own =
+      shown?.empProfile.emp_no === empNo
+        ? shown
+        : readProfileRecord(await this.store.get(StoreKeys.sessionUserInfo));
+    if (!own || own.empProfile.emp_no !== empNo) return false;
+    // The lists and the profile tab read the shown profile: it must be this one.
+    if (own !== shown) await this.store.set(StoreKeys.profileUserInfo, own);
+    this.savedAt.set(await this.copies.stampOf(StoreKeys.profileLoadedAt));
+    this.searchVal.set('');
+    this.load_falied.set(false);
+    this.show(own);
+    return true;
   }
 
   catchSearchValue(): void {
@@ -461,15 +493,19 @@ export class HomePage implements OnInit {
     void this.navigation.modal('ModalGatepassPage', {
       gatePass: this.gatePass(),
       gatePassApplied: this.gatePassApplied(),
+      savedAt: this.savedAt(),
     });
   }
 
   openVehicledetails(): void {
-    void this.navigation.modal('ModalVehiclePage', { ModalVehiclePage: this.vehicleDetails() });
+    void this.navigation.modal('ModalVehiclePage', {
+      ModalVehiclePage: this.vehicleDetails(),
+      savedAt: this.savedAt(),
+    });
   }
 
   openAssetsModal(): void {
-    void this.navigation.modal('ModalassetsPage', { myProfile: this.myProfile() });
+    void this.navigation.modal('ModalassetsPage', { myProfile: this.myProfile(), savedAt: this.savedAt() });
   }
 
   private show(profile: ProfileRecord): void {

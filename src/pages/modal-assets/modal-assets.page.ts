@@ -12,6 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { readAssetList, type AssetRecord } from '../../models/asset-record';
 import type { EmpProfile } from '../../models/profile-record';
@@ -66,6 +68,7 @@ function storedEmpNo(stored: Json): string | undefined {
     IonCardTitle,
     IonCardContent,
     NoticeComponent,
+    AgeLineComponent,
   ],
   templateUrl: './modal-assets.page.html',
   styleUrl: './modal-assets.page.scss',
@@ -74,6 +77,7 @@ export class ModalassetsPage implements OnInit {
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
+  private readonly copies = inject(StoredCopies);
 
   private readonly profile = signal<EmpProfile | null>(null);
 
@@ -83,6 +87,14 @@ export class ModalassetsPage implements OnInit {
   }
   get myProfile(): EmpProfile | null {
     return this.profile();
+  }
+
+  /** When the list shown was loaded, while a stored one stands in for a failed load. */
+  readonly age = signal<Date | undefined>(undefined);
+
+  /** The dashboard's profile age: the list kept with that profile is as old. */
+  @Input() set savedAt(savedAt: Date | undefined) {
+    this.age.set(savedAt instanceof Date ? savedAt : undefined);
   }
 
   readonly assets = signal<AssetRecord[]>([]);
@@ -119,12 +131,22 @@ export class ModalassetsPage implements OnInit {
       sessionAppUser: empNo ?? null,
     });
     const assets = result.ok ? readAssetList(result.data) : undefined;
-    this.presentSpinner.set(false);
     if (!assets) {
-      this.load_falied.set(true);
+      const copy = await this.copies.read(StoreKeys.assetsCopy, readAssetList);
+      this.presentSpinner.set(false);
+      // Only the signed-in employee's list is ever kept; a looked-up one gets the failure notice.
+      if (copy && empNo !== undefined && (await this.isSignedIn(empNo))) {
+        this.age.set(copy.savedAt);
+        this.assets.set(copy.value);
+      } else {
+        this.load_falied.set(true);
+      }
       return;
     }
+    this.presentSpinner.set(false);
+    this.age.set(undefined);
     this.assets.set(assets);
+    if (result.ok) void this.copies.keep(StoreKeys.assetsCopy, empNo, result.data);
     await this.keepAssets(empNo, assets);
   }
 
@@ -135,6 +157,10 @@ export class ModalassetsPage implements OnInit {
   private empNo(): string | undefined {
     const empNo = this.profile()?.emp_no;
     return typeof empNo === 'string' || typeof empNo === 'number' ? String(empNo) : undefined;
+  }
+
+  private async isSignedIn(empNo: string): Promise<boolean> {
+    return (await this.store.get(StoreKeys.sessionUserName)) === empNo;
   }
 
   private isShownEmployee(stored: Json): boolean {

@@ -15,6 +15,7 @@ import { readProfileRecord, type GatePass, type GatePassApplied } from '../../mo
 import { isRecord } from '../../models/read';
 import { shownText, titleCase } from '../../models/shown-text';
 import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 
@@ -73,6 +74,7 @@ const listOf = <T extends object>(value: unknown): T[] =>
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    AgeLineComponent,
   ],
   templateUrl: './modal-gatepass.page.html',
   styleUrl: './modal-gatepass.page.scss',
@@ -96,6 +98,9 @@ export class ModalGatepassPage implements OnInit {
   get gatePassApplied(): GatePassApplied[] {
     return this.applied();
   }
+
+  /** When the dashboard's profile was loaded, while a stored one stands in for a failed load. */
+  @Input() savedAt: Date | undefined;
 
   readonly requestCards = computed(() => this.applied().map(gatePassRequestCardOf));
   readonly gatePassCards = computed(() => this.gatepass().map(gatePassCardOf));

@@ -164,6 +164,40 @@ describe('ModalProfilePage', () => {
     expect(app.page.showCard()).toBe(true);
   });
 
+  it.each([
+    { signedIn: '10234', shown: '10234', copyShown: true },
+    { signedIn: '10234', shown: '10377', copyShown: false },
+  ])(
+    'signed in as $signedIn, showing $shown: a failed load shows the kept card: $copyShown',
+    async ({ signedIn, shown, copyShown }) => {
+      const app = setUp({ sessionUserName: signedIn, profileUserInfo: profileOf(signedIn) });
+      await enter(app.page);
+      const kept = JSON.parse(app.prefs.data.get('profileCardCopy') ?? '{}') as { savedAt: string };
+      expect(kept.savedAt).toEqual(expect.any(String));
+
+      showEmployee(app, shown);
+      app.api.fail(CARD);
+      app.page.lastPageSessionUser.set('');
+      await enter(app.page);
+      expect([app.page.showCard(), app.page.load_falied()]).toEqual([copyShown, !copyShown]);
+      expect(app.page.savedAt()).toEqual(copyShown ? new Date(kept.savedAt) : undefined);
+      // Still not loaded: the next entry asks again.
+      expect(app.page.lastPageSessionUser()).toBe('');
+
+      app.api.answer(CARD, cardOf(shown));
+      await enter(app.page);
+      expect([app.page.showCard(), app.page.savedAt()]).toEqual([true, undefined]);
+    },
+  );
+
+  it("a looked-up employee's card is not kept", async () => {
+    const app = setUp({ sessionUserName: '10234', profileUserInfo: profileOf('10377') });
+    app.api.answer(CARD, cardOf('10377'));
+    await enter(app.page);
+    expect(app.page.showCard()).toBe(true);
+    expect(app.prefs.data.has('profileCardCopy')).toBe(false);
+  });
+
   it('shows the loading animation while the picture is on its way', async () => {
     const app = setUp({ profileUserInfo: profileOf('10234') });
     const post = app.api.post.bind(app.api);

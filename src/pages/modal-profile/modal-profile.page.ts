@@ -9,6 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { clipboard, informationCircle } from 'ionicons/icons';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { readProfileCard, type ProfileCard } from '../../models/profile-card';
 import { pictureOf } from '../../models/profile-picture';
@@ -40,6 +42,7 @@ export const DEFAULT_PICTURE = 'assets/imgs/user.png';
     IonRefresherContent,
     IonSpinner,
     NoticeComponent,
+    AgeLineComponent,
   ],
   templateUrl: './modal-profile.page.html',
   styleUrl: './modal-profile.page.scss',
@@ -48,6 +51,7 @@ export class ModalProfilePage {
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly global = inject(GlobalProvider);
+  private readonly copies = inject(StoredCopies);
   private readonly unreadBadge = injectUnreadBadge();
 
   /** The employee whose card is wanted. */
@@ -58,6 +62,8 @@ export class ModalProfilePage {
   readonly lastPageSessionUser = signal('');
   readonly presentSpinner = signal(false);
   readonly load_falied = signal(false);
+  /** When the card shown was answered, while a stored copy stands in for a failed load. */
+  readonly savedAt = signal<Date | undefined>(undefined);
 
   readonly card = computed(() => {
     const card = this.myProfileCard();
@@ -127,15 +133,33 @@ export class ModalProfilePage {
     }
     const card = result.ok ? readProfileCard(result.data) : undefined;
     if (!card || card.emp_no !== empNo) {
-      this.load_falied.set(true);
-      this.presentSpinner.set(false);
+      await this.showStoredCard(empNo, request);
       return;
     }
     this.presentSpinner.set(false);
     this.load_falied.set(false);
+    this.savedAt.set(undefined);
     this.myProfileCard.set(card);
     this.lastPageSessionUser.set(empNo);
+    if (result.ok) void this.copies.keep(StoreKeys.profileCardCopy, empNo, result.data);
     await this.storeProfileCard(card);
+  }
+
+  /**
+   * After a failed load: the employee's last stored card with its age, or the failure notice. Only the
+   * signed-in employee's card is ever stored. The employee stays unloaded, so the next entry tries again.
+   */
+  private async showStoredCard(empNo: string, request: number): Promise<void> {
+    const copy = await this.copies.read(StoreKeys.profileCardCopy, readProfileCard);
+    if (request !== this.cardRequest) return;
+    this.presentSpinner.set(false);
+    if (!copy || copy.value.emp_no !== empNo) {
+      this.load_falied.set(true);
+      return;
+    }
+    this.load_falied.set(false);
+    this.savedAt.set(copy.savedAt);
+    this.myProfileCard.set(copy.value);
   }
 
   /** Files the card under the stored profile, in one atomic read-change-write. */

@@ -15,6 +15,7 @@ import { readProfileRecord, type VehicleDetail } from '../../models/profile-reco
 import { isRecord } from '../../models/read';
 import { shownText, titleCase } from '../../models/shown-text';
 import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 
@@ -56,6 +57,7 @@ export function vehicleCardOf(vehicle: VehicleDetail): VehicleCard {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    AgeLineComponent,
   ],
   templateUrl: './modal-vehicle.page.html',
   styleUrl: './modal-vehicle.page.scss',
@@ -73,6 +75,9 @@ export class ModalVehiclePage implements OnInit {
   get ModalVehiclePage(): VehicleDetail[] {
     return this.vehicles();
   }
+
+  /** When the dashboard's profile was loaded, while a stored one stands in for a failed load. */
+  @Input() savedAt: Date | undefined;
 
   readonly vehicleCards = computed(() => this.vehicles().map(vehicleCardOf));
 

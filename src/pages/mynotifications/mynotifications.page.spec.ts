@@ -121,6 +121,27 @@ describe('MynotificationsPage', () => {
     expect(toasts.shown.some((t) => t.cssClass === 'event-toaster')).toBe(true);
   });
 
+  it.each([
+    { answer: 'no answer', fail: true, data: undefined },
+    { answer: 'an answer that is no list', fail: false, data: { list: [] } },
+  ])(
+    '$answer after a good one: the kept list with its age; without a copy, nothing',
+    async ({ fail, data }) => {
+      const { page, api, prefs } = await shown([noti(2), noti(1)]);
+      const kept = prefs.data.get('notificationsCopy');
+      expect(JSON.parse(kept ?? '{}').value).toEqual([noti(2), noti(1)]);
+      for (const copy of [kept, undefined]) {
+        page.clearNotifications();
+        if (copy === undefined) prefs.data.delete('notificationsCopy');
+        if (fail) api.fail(SHOW);
+        else api.answer(SHOW, data);
+        await page.getNotificationFromRemoteServer();
+        expect(ids(page.notifications())).toEqual(copy ? [2, 1] : []);
+        expect(page.savedAt()).toEqual(copy ? new Date(JSON.parse(copy).savedAt) : undefined);
+      }
+    },
+  );
+
   it('after leaving, pushes no longer reach the list; entering again subscribes once', async () => {
     const { page, bus } = await shown([noti(5)]);
     page.ionViewWillLeave();

@@ -49,6 +49,8 @@ import {
 import { defineEntryElements } from './entry-elements';
 import { injectFirstScreenful } from './first-screenful';
 import { NotificationListRequest, sessionUserOf } from './notification-list-request';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import type { NotificationRecord } from '../../models/notification-record';
 import { LOCAL_NOTIFICATIONS_PORT } from '../../platform/local-notifications/local-notifications.port';
@@ -89,6 +91,7 @@ const ENTRIES_PER_SCROLL = 30;
     IonFab,
     IonFabButton,
     NoticeComponent,
+    AgeLineComponent,
   ],
   // Entries and icons are Ionic's elements themselves (see defineEntryElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -104,6 +107,10 @@ export class MynotificationsPage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS_PORT);
   private readonly listRequest = inject(NotificationListRequest);
+  private readonly copies = inject(StoredCopies);
+
+  /** When the list shown was answered, while a stored copy stands in for a failed load. */
+  readonly savedAt = signal<Date | undefined>(undefined);
 
   /** The records shown, top to bottom. */
   readonly notifications = signal<NotificationRecord[]>([]);
@@ -190,7 +197,15 @@ export class MynotificationsPage implements OnInit {
   async getNotificationFromRemoteServer(): Promise<void> {
     if (this.notifications().length === 0) this.presentSpinner.set(true);
     const result = await this.listRequest.answer();
-    const list = result.ok ? readNotificationList(result.data) : undefined;
+    let list = result.ok ? readNotificationList(result.data) : undefined;
+    if (list && result.ok) {
+      this.savedAt.set(undefined);
+      void this.copies.keep(StoreKeys.notificationsCopy, await sessionUserOf(this.store), result.data);
+    } else {
+      const copy = await this.copies.read(StoreKeys.notificationsCopy, readNotificationList);
+      this.savedAt.set(copy?.savedAt);
+      list = copy?.value;
+    }
     this.refreshSpinner.set(false);
     this.presentSpinner.set(false);
     if (!list) return;

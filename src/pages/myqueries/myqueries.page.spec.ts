@@ -107,29 +107,59 @@ describe('MyqueriesPage', () => {
     },
   );
 
-  it.each([
+  describe.each([
     { answer: 'a failed call', fail: true, data: undefined },
     { answer: 'an answer without lists', fail: false, data: { query: [] } },
     { answer: 'an answer that is no record', fail: false, data: [1, 2] },
-  ])('$answer: toast, failed notice, spinners stopped, lists kept', async ({ fail, data }) => {
-    const { page, api, toasts } = await loaded();
-    if (fail) api.fail(LIST);
-    else api.answer(LIST, data);
-    page.doRefresh();
-    await settle();
-    expect(flags(page)).toEqual({
-      presentSpinner: false,
-      refreshSpinner: false,
-      load_falied: true,
-      queryload: true,
-    });
-    expect(page.circularList()).toHaveLength(2);
-    expect(toasts.messages()).toEqual(['Check you internet connection']);
+  ])('$answer', ({ fail, data }) => {
+    const failing = async (keepCopy: boolean) => {
+      const set = await loaded();
+      await settle();
+      if (!keepCopy) set.prefs.data.delete('queryPostCopy');
+      if (fail) set.api.fail(LIST);
+      else set.api.answer(LIST, data);
+      set.page.doRefresh();
+      await settle();
+      return set;
+    };
 
-    api.answer(LIST, lists([circular(41, 1)]));
-    page.doRefresh();
-    await settle();
-    expect(page.load_falied()).toBe(false);
+    it('without a stored copy: toast, failed notice, spinners stopped, lists kept', async () => {
+      const { page, api, toasts } = await failing(false);
+      expect(flags(page)).toEqual({
+        presentSpinner: false,
+        refreshSpinner: false,
+        load_falied: true,
+        queryload: true,
+      });
+      expect(page.circularList()).toHaveLength(2);
+      expect(page.savedAt()).toBeUndefined();
+      expect(toasts.messages()).toEqual(['Check you internet connection']);
+
+      api.answer(LIST, lists([circular(41, 1)]));
+      page.doRefresh();
+      await settle();
+      expect(page.load_falied()).toBe(false);
+    });
+
+    it('with a stored copy: the last answer with its age instead of the notice, until one comes', async () => {
+      const { page, api, prefs, toasts } = await failing(true);
+      const copy = JSON.parse(prefs.data.get('queryPostCopy') ?? '{}') as { savedAt: string };
+      expect(flags(page)).toEqual({
+        presentSpinner: false,
+        refreshSpinner: false,
+        load_falied: false,
+        queryload: true,
+      });
+      expect(page.savedAt()).toEqual(new Date(copy.savedAt));
+      expect(page.circularList().map((c) => c.circular_id)).toEqual([41, 39]);
+      expect(page.postQueryData().map((q) => q.query_desc)).toEqual(['Leave days?']);
+      expect(toasts.messages()).toEqual(['Check you internet connection']);
+
+      api.answer(LIST, lists([circular(41, 1)]));
+      page.doRefresh();
+      await settle();
+      expect([page.savedAt(), page.circularList().length]).toEqual([undefined, 1]);
+    });
   });
 
   it('takes only the answer to the latest load when two overlap', async () => {

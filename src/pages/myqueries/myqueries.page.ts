@@ -37,7 +37,7 @@ import {
 import { register } from 'swiper/element/bundle';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import type { CircularRecord } from '../../models/circular-record';
-import { readQueryPostLists } from '../../models/query-post-lists';
+import { readQueryPostLists, type QueryPostLists } from '../../models/query-post-lists';
 import { readQueryRecord, type QueryRecord } from '../../models/query-record';
 import { Api } from '../../providers/api/api';
 import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
@@ -47,6 +47,8 @@ import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
+import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { SwiperPagerDirective } from './swiper-pager.directive';
 
@@ -75,6 +77,7 @@ export const SLIDE_SPEED_MS = 500;
     IonFab,
     IonFabButton,
     NoticeComponent,
+    AgeLineComponent,
     SwiperPagerDirective,
   ],
   templateUrl: './myqueries.page.html',
@@ -88,6 +91,7 @@ export class MyqueriesPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly download = inject(DownloadProvider);
+  private readonly copies = inject(StoredCopies);
   private readonly unreadBadge = injectUnreadBadge();
   private readonly pager = viewChild(SwiperPagerDirective);
 
@@ -103,6 +107,8 @@ export class MyqueriesPage implements OnInit {
   readonly nocircular = signal(false);
   /** A load has finished at least once. */
   readonly queryload = signal(false);
+  /** When the lists shown were answered, while a stored copy stands in for a failed load. */
+  readonly savedAt = signal<Date | undefined>(undefined);
 
   /** Loads may overlap (refresh tapped twice): only the answer to the latest one is taken. */
   private latestLoad = 0;
@@ -142,20 +148,34 @@ export class MyqueriesPage implements OnInit {
     const load = ++this.latestLoad;
     this.load_falied.set(false);
     if (this.circularList().length === 0) this.presentSpinner.set(true);
-    const user = await this.store.get(StoreKeys.sessionUserName);
+    const stored = await this.store.get(StoreKeys.sessionUserName);
+    const user = typeof stored === 'string' ? stored : undefined;
     const result = await this.api.post('localHost', 'IonicApiQuery/getPostQuery', {
-      sessionAppUser: typeof user === 'string' ? user : null,
+      sessionAppUser: user ?? null,
     });
     if (load !== this.latestLoad) return;
     const lists = result.ok ? readQueryPostLists(result.data) : undefined;
-    if (!lists) {
-      this.presentSpinner.set(false);
-      this.global.offlineToast();
-      this.queryload.set(true);
-      this.load_falied.set(true);
-      this.refreshSpinner.set(false);
+    if (lists) {
+      this.savedAt.set(undefined);
+      this.showLists(lists);
+      if (result.ok) void this.copies.keep(StoreKeys.queryPostCopy, user, result.data);
       return;
     }
+    const copy = await this.copies.read(StoreKeys.queryPostCopy, readQueryPostLists);
+    if (load !== this.latestLoad) return;
+    this.global.offlineToast();
+    if (copy) {
+      this.savedAt.set(copy.savedAt);
+      this.showLists(copy.value);
+      return;
+    }
+    this.presentSpinner.set(false);
+    this.queryload.set(true);
+    this.load_falied.set(true);
+    this.refreshSpinner.set(false);
+  }
+
+  private showLists(lists: QueryPostLists): void {
     this.load_falied.set(false);
     this.refreshSpinner.set(false);
     this.postQueryData.set(lists.query);

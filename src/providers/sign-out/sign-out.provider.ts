@@ -26,6 +26,11 @@ export const SIGNED_IN_KEYS = [
   StoreKeys.logoutReason,
   StoreKeys.biometricsOn,
   StoreKeys.biometricsOffered,
+  StoreKeys.profileLoadedAt,
+  StoreKeys.assetsCopy,
+  StoreKeys.profileCardCopy,
+  StoreKeys.queryPostCopy,
+  StoreKeys.notificationsCopy,
 ] as const;
 
 /** The tags the sign-in put on the push subscription. */

@@ -24,4 +24,14 @@ export const StoreKeys = {
   biometricsOn: 'biometricsOn',
   /** true once that choice has been offered, so it is offered only once. */
   biometricsOffered: 'biometricsOffered',
+  /** When the signed-in employee's own profile was last loaded from the server (ISO text). */
+  profileLoadedAt: 'profileLoadedAt',
+  /** The own asset list as last answered, as { savedAt, value }. */
+  assetsCopy: 'assetsCopy',
+  /** The own profile card as last answered, as { savedAt, value }. */
+  profileCardCopy: 'profileCardCopy',
+  /** The circulars and own queries as last answered, as { savedAt, value }. */
+  queryPostCopy: 'queryPostCopy',
+  /** The own notification list as last answered, as { savedAt, value }. */
+  notificationsCopy: 'notificationsCopy',
 } as const;

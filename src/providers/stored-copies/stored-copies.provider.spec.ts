@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ageText } from '../../components/age-line/age-line.component';
+import { readQueryPostLists } from '../../models/query-post-lists';
+import { setUpApp, stored } from '../../testing/test-app';
+import { StoreKeys } from '../storage/store-keys';
+import { StoredCopies } from './stored-copies.provider';
+
+const NOW = new Date('2026-12-24T07:00:00Z');
+
+function setUp(signedIn: unknown = '10234') {
+  const app = setUpApp();
+  if (signedIn !== undefined) app.prefs.data.set(StoreKeys.sessionUserName, JSON.stringify(signedIn));
+  return { ...app, copies: TestBed.inject(StoredCopies) };
+}
+
+describe('StoredCopies', () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it("keeps the signed-in employee's answer with its time, and reads it back through the reader", async () => {
+    const { copies, prefs } = setUp();
+    const answer = { query: [], circular: [{ circular_id: 7, circular_title: 'Safety week' }] };
+    expect(await copies.keep(StoreKeys.queryPostCopy, '10234', answer)).toBe(true);
+    expect(stored(prefs, StoreKeys.queryPostCopy)).toEqual({ savedAt: NOW.toISOString(), value: answer });
+    const copy = await copies.read(StoreKeys.queryPostCopy, readQueryPostLists);
+    expect(copy?.savedAt).toEqual(NOW);
+    expect(copy?.value).toEqual(readQueryPostLists(answer));
+  });
+
+  it.each([
+    ['a looked-up employee', '10234', '20001'],
+    ['no employee named', '10234', undefined],
+    ['nobody signed in', null, '10234'],
+    ['an empty session name', '', ''],
+  ])('keeps nothing for %s', async (_case, signedIn, empNo) => {
+    const { copies, prefs } = setUp(signedIn);
+    expect(await copies.keep(StoreKeys.queryPostCopy, empNo, { query: [], circular: [] })).toBe(false);
+    await copies.stamp(StoreKeys.profileLoadedAt, empNo);
+    expect(prefs.data.has(StoreKeys.queryPostCopy)).toBe(false);
+    expect(prefs.data.has(StoreKeys.profileLoadedAt)).toBe(false);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['not JSON', '{"savedAt":'],
+    ['a bare answer', JSON.stringify({ query: [], circular: [] })],
+    ['no time', JSON.stringify({ value: [] })],
+    ['a bad time', JSON.stringify({ savedAt: 'yesterday', value: [] })],
+    ['no value', JSON.stringify({ savedAt: NOW.toISOString() })],
+    ['a time that is no text', JSON.stringify({ savedAt: 5, value: { query: [], circular: [] } })],
+    ['a value the reader refuses', JSON.stringify({ savedAt: NOW.toISOString(), value: 'text' })],
+  ])('a damaged copy reads as nothing: %s', async (_case, text) => {
+    const { copies, prefs } = setUp();
+    if (text !== undefined) prefs.data.set(StoreKeys.queryPostCopy, text);
+    expect(await copies.read(StoreKeys.queryPostCopy, readQueryPostLists)).toBeUndefined();
+  });
+
+  it('notes when the own profile was loaded', async () => {
+    const { copies } = setUp();
+    expect(await copies.stampOf(StoreKeys.profileLoadedAt)).toBeUndefined();
+    await copies.stamp(StoreKeys.profileLoadedAt, '10234');
+    expect(await copies.stampOf(StoreKeys.profileLoadedAt)).toEqual(NOW);
+  });
+});
+
+describe('ageText', () => {
+  it.each([
+    [0, 'Updated less than a minute ago'],
+    [5 * 60_000, 'Updated 5 minutes ago'],
+    [3 * 3_600_000, 'Updated about 3 hours ago'],
+    [2 * 86_400_000, 'Updated 2 days ago'],
+    [-5 * 60_000, 'Updated less than a minute ago'],
+  ])('%i ms old: "%s"', (age, text) => {
+    expect(ageText(new Date(NOW.getTime() - age), NOW)).toBe(text);
+  });
+
+  it('is empty without a time', () => {
+    expect(ageText(undefined, NOW)).toBe('');
+  });
+});
