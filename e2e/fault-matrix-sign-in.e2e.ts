@@ -142,7 +142,7 @@ const GUARD = [
   'IonicApiAuthDev/updateAppVersion',
 ];
 /** What the dashboard stores of each profile it loads. */
-const PROFILE_KEYS = ['profileUserInfo', 'sessionUserInfo', '_profileImg'];
+const PROFILE_KEYS = ['profileUserInfo', 'sessionUserInfo', 'profileLoadedAt', '_profileImg'];
 const updateCard = (page: Page) => shownScreen(page).getByText('New 1.2.0');
 const dashboardName = (page: Page) => shownScreen(page).getByText('Arun Prakash Nair');
 
