@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_STREAMS_PER_SESSION } from '../../src/plugins/push-delivery.js';
+import type { AppOptions } from '../../src/app.js';
 import { DAY, DEMO, useTestApp, type TestApp } from '../helpers.js';
 
 describe('PUT /push/players/:playerId/tags', () => {
@@ -94,19 +95,29 @@ async function openStream(base: string, playerId: string, token?: string) {
   };
 }
 
-describe('GET /push/players/:playerId/stream', () => {
-  const t = useTestApp();
+/** A test app listening on a free port, and the streams each test opens on it, closed after it. */
+function useListeningApp(options?: AppOptions) {
+  const t = useTestApp(options);
   let base = '';
   const streams: { close(): void }[] = [];
-
   beforeEach(async () => {
     await t().app.listen({ port: 0, host: '127.0.0.1' });
     const address = t().app.server.address();
     base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   });
   afterEach(() => {
-    for (const stream of streams.splice(0)) stream.close();
+    for (const opened of streams.splice(0)) opened.close();
   });
+  const stream = async (playerId: string, token?: string) => {
+    const opened = await openStream(base, playerId, token);
+    streams.push(opened);
+    return opened;
+  };
+  return { t, base: () => base, stream };
+}
+
+describe('GET /push/players/:playerId/stream', () => {
+  const { t, stream } = useListeningApp();
 
   const tag = (playerId: string, userId: string, token: string) =>
     t().app.inject({
@@ -115,11 +126,6 @@ describe('GET /push/players/:playerId/stream', () => {
       headers: { authorization: `Bearer ${token}` },
       payload: { tags: { userId } },
     });
-  const stream = async (playerId: string, token?: string) => {
-    const opened = await openStream(base, playerId, token);
-    streams.push(opened);
-    return opened;
-  };
   const push = async (to: string, text: string) =>
     (
       await t().app.inject({
@@ -208,30 +214,14 @@ describe('GET /push/players/:playerId/stream', () => {
 
 describe('push streams and their session', () => {
   // Streams are checked against their sessions every 20 ms here, every 5 s by default.
-  const t = useTestApp({ streamCheckMs: 20 });
-  let base = '';
-  const streams: { close(): void }[] = [];
-
-  beforeEach(async () => {
-    await t().app.listen({ port: 0, host: '127.0.0.1' });
-    const address = t().app.server.address();
-    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  });
-  afterEach(() => {
-    for (const stream of streams.splice(0)) stream.close();
-  });
-  const stream = async (playerId: string, token: string) => {
-    const opened = await openStream(base, playerId, token);
-    streams.push(opened);
-    return opened;
-  };
+  const { t, base, stream } = useListeningApp({ streamCheckMs: 20 });
 
   it(`refuses stream ${MAX_STREAMS_PER_SESSION + 1} of one session with 429 JSON, not one of another session`, async () => {
     const token = await t().login(DEMO.arun);
     for (let index = 0; index < MAX_STREAMS_PER_SESSION; index++) {
       expect((await stream(`browser-${index}`, token)).status).toBe(200);
     }
-    const response = await fetch(`${base}/push/players/browser-x/stream`, {
+    const response = await fetch(`${base()}/push/players/browser-x/stream`, {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(response.status).toBe(429);
@@ -249,8 +239,7 @@ describe('push streams and their session', () => {
     let status = 429;
     while (status === 429) {
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const next = await openStream(base, 'b-new', token);
-      streams.push(next);
+      const next = await stream('b-new', token);
       status = next.status;
     }
     expect(status).toBe(200);
