@@ -201,28 +201,42 @@ test('the welcome message after a sign-in: every fault is silent', async ({ page
     // A sign-in writes a new session token and password verifier, and the dashboard the profile it loads.
     writes: ['sessionToken', 'sessionUserPass', ...PROFILE_KEYS],
     call: async (trial) => {
+      let released: Promise<void> | undefined;
       if (trial.kind === 'offline') {
         // The connection goes as the welcome message leaves, once the screens it opens have loaded:
         // the browser build, unlike a phone, loads their code from the server.
         await context.setOffline(false);
+        let settle: (error?: unknown) => void = () => undefined;
+        released = new Promise<void>((resolve, reject) => {
+          settle = (error) => (error === undefined ? resolve() : reject(error));
+        });
         await page.route(`**/Ionic/${welcome}`, async (route) => {
-          await expect(dashboardName(page)).toBeVisible();
-          await expect.poll(() => trial.toasts()).toContain('Login Successful');
-          await context.setOffline(true);
-          // Offline, the request fails in the browser as it leaves.
-          await route.continue().catch(() => undefined);
+          try {
+            await expect(dashboardName(page)).toBeVisible({ timeout: 15_000 });
+            await expect.poll(() => trial.toasts()).toContain('Login Successful');
+            await context.setOffline(true);
+            // Offline, the request fails in the browser as it leaves.
+            await route.continue().catch(() => undefined);
+            settle();
+          } catch (error) {
+            settle(error);
+          }
         });
       }
       await signOut(page);
       const sent = page.waitForRequest((request) => request.url().endsWith(welcome));
       await signIn(page, ...EMPLOYEE);
       await sent;
+      if (released) {
+        // The checks that follow must not overtake the held request.
+        await released;
+        await page.unroute(`**/Ionic/${welcome}`);
+      }
     },
     failed: async (trial) => {
       await expect(menuTab(page)).toHaveAttribute('aria-selected', 'true');
       await expect(dashboardName(page)).toBeVisible();
       await expect.poll(() => trial.toasts()).toEqual(['Login Successful']);
-      await page.unroute(`**/Ionic/${welcome}`);
     },
     recovered: async (trial) => {
       await page.reload();
