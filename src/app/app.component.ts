@@ -15,8 +15,10 @@ import { NativebackbuttonProvider } from '../providers/nativebackbutton/nativeba
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkserviceProvider } from '../providers/networkservice/networkservice.provider';
 import { OnesignalProvider } from '../providers/onesignal/onesignal.provider';
+import { LanguageProvider } from '../providers/language/language.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
+import { ThemeProvider } from '../providers/theme/theme.provider';
 import { whenIdle } from './when-idle';
 
 /** The splash index.html shows until the first screen is up. */
@@ -36,6 +38,8 @@ export class MyApp {
   private readonly navigation = inject(NavigationProvider);
   private readonly nativebackbutton = inject(NativebackbuttonProvider);
   private readonly api = inject(Api);
+  private readonly language = inject(LanguageProvider);
+  private readonly theme = inject(ThemeProvider);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   /** Empty until the root-page rule has read the store. */
@@ -83,7 +87,12 @@ export class MyApp {
 
   /** Tutorial until the first sign-in, then the tab shell while a session user is stored, else login. */
   async setRootPage(): Promise<void> {
-    const installFirst = await this.store.get(StoreKeys.isAppInstallFirst);
+    // The first screen is drawn in the chosen language and theme.
+    const [installFirst] = await Promise.all([
+      this.store.get(StoreKeys.isAppInstallFirst),
+      this.language.restore(),
+      this.theme.restore(),
+    ]);
     if (installFirst !== false) {
       await this.show('WelcomePage');
       return;

@@ -9,6 +9,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { platformProviders } from './platform-providers';
+import { provideTexts } from './texts';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     // The root-page rule picks the first screen, whatever the address says.
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
     ...platformProviders(),
+    ...provideTexts(),
   ],
 };

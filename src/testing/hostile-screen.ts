@@ -1,4 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { basename, resolve } from 'node:path';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
@@ -231,7 +232,7 @@ async function inertScreen<T>(type: Type<T>): Promise<Type<T>> {
     const html = readFileSync(resolve('src', file), 'utf8');
     const template = html.replace(/<(\/?)([a-z][a-z0-9]*-[a-z0-9-]*)/g, '<$1inert-$2');
     screen = class extends (type as Type<object>) {};
-    Component({ template, imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] })(screen);
+    Component({ template, imports: [TranslocoPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] })(screen);
     inertScreens.set(type, screen);
   }
   return screen as Type<T>;

@@ -36,6 +36,7 @@ import { PUSH_PORT } from '../platform/push/push.port';
 import { Api } from '../providers/api/api';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
+import { provideTexts } from '../app/texts';
 import { FakeApi } from './fake-api';
 import { FakeNavigation } from './fake-navigation';
 import { FakeLoadingController, FakeOverlayController, FakeToastController } from './fake-overlays';
@@ -67,6 +68,7 @@ export function setUpApp(extra: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      ...provideTexts(),
       { provide: PREFERENCES_PORT, useValue: fakes.prefs },
       { provide: DEVICE_PORT, useValue: fakes.device },
       { provide: NETWORK_PORT, useValue: fakes.network },

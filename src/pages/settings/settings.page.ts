@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,8 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { LANGUAGES, isLanguageCode, languageOf } from '../../i18n/languages';
 import { readActionAnswer } from '../../models/action-answer';
 import { isRecord } from '../../models/read';
 import { Api } from '../../providers/api/api';
@@ -26,12 +28,15 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
 import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { SignOutProvider } from '../../providers/sign-out/sign-out.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { removeSessionUser } from '../../providers/storage/session';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import { THEME_CHOICES, ThemeProvider } from '../../providers/theme/theme.provider';
 
 const UPDATE_ROLE = 'update';
 const SIGN_OUT_ROLE = 'sign-out';
+const CHOOSE_ROLE = 'choose';
 
 /** The two values of the password update prompt. */
 export interface PasswordUpdate {
@@ -66,6 +71,7 @@ export function passwordUpdateOf(data: unknown): PasswordUpdate {
     IonBadge,
     IonButton,
     IonToggle,
+    TranslocoPipe,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -80,6 +86,9 @@ export class SettingsPage {
   private readonly reminders = inject(RemindersProvider);
   private readonly biometrics = inject(BiometricsProvider);
   private readonly signOutProvider = inject(SignOutProvider);
+  private readonly texts = inject(TranslocoService);
+  private readonly language = inject(LanguageProvider);
+  private readonly theme = inject(ThemeProvider);
 
   readonly appVersion = appVersion;
   readonly remindersOn = this.reminders.on;
@@ -88,6 +97,8 @@ export class SettingsPage {
   /** Set by the session guard's version check. */
   readonly updateAvailable = this.global.updateAvailable;
   readonly presentSpinner = signal(true);
+  readonly languageName = computed(() => languageOf(this.language.current()).name);
+  readonly themeChoice = this.theme.choice;
 
   constructor() {
     addIcons({ arrowBack });
@@ -116,19 +127,31 @@ export class SettingsPage {
   }
 
   openCheckUpdate(): void {
-    void this.navigation.modal('SettingsModalPage', { update: true, title: 'Check Update' });
+    void this.navigation.modal('SettingsModalPage', {
+      update: true,
+      title: this.texts.translate('settings.checkUpdate'),
+    });
   }
 
   openfeedback(): void {
-    void this.navigation.modal('SettingsModalPage', { feedback: true, title: 'Feedback' });
+    void this.navigation.modal('SettingsModalPage', {
+      feedback: true,
+      title: this.texts.translate('settings.feedback'),
+    });
   }
 
   openabout(): void {
-    void this.navigation.modal('SettingsModalPage', { about: true, title: 'About' });
+    void this.navigation.modal('SettingsModalPage', {
+      about: true,
+      title: this.texts.translate('settings.about'),
+    });
   }
 
   openPrivacy(): void {
-    void this.navigation.modal('SettingsModalPage', { privacy: true, title: 'Privacy Policy' });
+    void this.navigation.modal('SettingsModalPage', {
+      privacy: true,
+      title: this.texts.translate('settings.privacyPolicy'),
+    });
   }
 
   /**
@@ -138,24 +161,24 @@ export class SettingsPage {
    */
   async appUpdatePrompt(): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Password Update',
+      header: this.texts.translate('settings.passwordUpdate'),
       inputs: [
         {
           name: 'oldPassword',
           type: 'password',
-          placeholder: 'Old Password',
+          placeholder: this.texts.translate('settings.oldPassword'),
           attributes: { autocomplete: 'current-password' },
         },
         {
           name: 'newPassword',
           type: 'password',
-          placeholder: 'New Password',
+          placeholder: this.texts.translate('settings.newPassword'),
           attributes: { autocomplete: 'new-password' },
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Update', role: UPDATE_ROLE },
+        { text: this.texts.translate('common.cancel'), role: 'cancel' },
+        { text: this.texts.translate('settings.update'), role: UPDATE_ROLE },
       ],
     });
     await alert.present();
@@ -166,16 +189,67 @@ export class SettingsPage {
   /** "Sign Out" asks first; as with the password prompt, the answer is read once the alert has closed. */
   async signOutPrompt(): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Sign Out',
-      message: 'Sign out of Quorvel on this phone?',
+      header: this.texts.translate('settings.signOut'),
+      message: this.texts.translate('settings.signOutQuestion'),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Sign Out', role: SIGN_OUT_ROLE },
+        { text: this.texts.translate('common.cancel'), role: 'cancel' },
+        { text: this.texts.translate('settings.signOut'), role: SIGN_OUT_ROLE },
       ],
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role === SIGN_OUT_ROLE) await this.signOut();
+  }
+
+  /** The languages, each named in itself; the open screens switch as soon as one is chosen. */
+  async chooseLanguage(): Promise<void> {
+    const chosen = await this.chooseOne(
+      'settings.language',
+      LANGUAGES.map(({ code, name }) => ({ value: code, label: name, lang: code })),
+      this.language.current(),
+    );
+    if (!isLanguageCode(chosen) || chosen === this.language.current()) return;
+    if (!(await this.language.choose(chosen))) {
+      this.global.presentToast(this.texts.translate('settings.languageNotLoaded'));
+    }
+  }
+
+  async chooseTheme(): Promise<void> {
+    const chosen = await this.chooseOne(
+      'settings.theme',
+      THEME_CHOICES.map((choice) => ({
+        value: choice,
+        label: this.texts.translate(`settings.themes.${choice}`),
+      })),
+      this.theme.choice(),
+    );
+    const choice = THEME_CHOICES.find((known) => known === chosen);
+    if (choice) await this.theme.choose(choice);
+  }
+
+  /** A single-choice list; the chosen value once it has closed with "OK", else undefined. */
+  private async chooseOne(
+    headerKey: string,
+    options: readonly { value: string; label: string; lang?: string }[],
+    current: string,
+  ): Promise<unknown> {
+    const alert = await this.alerts.create({
+      header: this.texts.translate(headerKey),
+      inputs: options.map(({ value, label, lang }) => ({
+        type: 'radio' as const,
+        label,
+        value,
+        checked: value === current,
+        attributes: lang ? { lang } : undefined,
+      })),
+      buttons: [
+        { text: this.texts.translate('common.cancel'), role: 'cancel' },
+        { text: this.texts.translate('common.ok'), role: CHOOSE_ROLE },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<unknown>();
+    return role === CHOOSE_ROLE && isRecord(data) ? data['values'] : undefined;
   }
 
   async signOut(): Promise<void> {
@@ -191,9 +265,9 @@ export class SettingsPage {
   async passwordPromptUpdate(values: unknown): Promise<void> {
     const typed = passwordUpdateOf(values);
     if (!typed.oldPassword) {
-      this.global.presentToast('Enter App Password');
+      this.global.presentToast(this.texts.translate('settings.enterAppPassword'));
     } else if (!typed.newPassword) {
-      this.global.presentToast('Enter New Password');
+      this.global.presentToast(this.texts.translate('settings.enterNewPassword'));
     } else {
       await this.appUpdate(typed);
     }

@@ -46,9 +46,12 @@ describe('SignOutProvider', () => {
           'dbReady',
           'deviceInfo',
           'isAppInstallFirst',
+          // The phone's language and theme are not the employee's.
+          'language',
           'notification',
           'onesignal-playerid',
           'remindersOn',
+          'theme',
         ].sort(),
       );
       expect(localNotifications.scheduled).toEqual([]);

@@ -1,0 +1,21 @@
+/** The languages the app speaks, each named in itself. English is the default and needs no download. */
+export const LANGUAGES = [{ code: 'en', name: 'English', dir: 'ltr' }] as const satisfies readonly Language[];
+
+export interface Language {
+  readonly code: string;
+  /** The language's name in itself, as the language list shows it. */
+  readonly name: string;
+  readonly dir: 'ltr' | 'rtl';
+}
+
+export type LanguageCode = (typeof LANGUAGES)[number]['code'];
+
+export const DEFAULT_LANGUAGE: LanguageCode = 'en';
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return LANGUAGES.some((language) => language.code === value);
+}
+
+export function languageOf(code: LanguageCode): Language {
+  return LANGUAGES.find((language) => language.code === code) ?? LANGUAGES[0];
+}

@@ -1,0 +1,45 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
+import { firstValueFrom } from 'rxjs';
+import { DEFAULT_LANGUAGE, type LanguageCode, isLanguageCode, languageOf } from '../../i18n/languages';
+import { KeyValueStore } from '../storage/key-value-store';
+import { StoreKeys } from '../storage/store-keys';
+
+/** The language the app speaks: chosen by the employee, kept across starts, and the document's direction with it. */
+@Injectable({ providedIn: 'root' })
+export class LanguageProvider {
+  private readonly transloco = inject(TranslocoService);
+  private readonly store = inject(KeyValueStore);
+  private readonly document = inject(DOCUMENT);
+
+  readonly current = signal<LanguageCode>(DEFAULT_LANGUAGE);
+
+  /** The stored choice, applied before the first screen; English when none is stored or its texts cannot load. */
+  async restore(): Promise<void> {
+    const stored = await this.store.get(StoreKeys.language);
+    if (isLanguageCode(stored) && stored !== DEFAULT_LANGUAGE) await this.apply(stored);
+  }
+
+  /** Switches the open screens at once and keeps the choice; false, and nothing changed, when its texts cannot load. */
+  async choose(code: LanguageCode): Promise<boolean> {
+    if (!(await this.apply(code))) return false;
+    await this.store.set(StoreKeys.language, code);
+    return true;
+  }
+
+  private async apply(code: LanguageCode): Promise<boolean> {
+    try {
+      await firstValueFrom(this.transloco.load(code));
+    } catch (error: unknown) {
+      console.warn(`Texts for ${code} not loaded`, error);
+      return false;
+    }
+    this.transloco.setActiveLang(code);
+    const root = this.document.documentElement;
+    root.lang = code;
+    root.dir = languageOf(code).dir;
+    this.current.set(code);
+    return true;
+  }
+}
