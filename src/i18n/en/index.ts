@@ -1,5 +1,8 @@
+import attendance from './attendance.json';
 import common from './common.json';
+import login from './login.json';
+import notificationList from './notificationList.json';
 import settings from './settings.json';
 
 /** The English texts, in the start bundle: English shows before anything could be downloaded. */
-export const EN = { common, settings };
+export const EN = { attendance, common, login, notificationList, settings };
