@@ -11,22 +11,14 @@ const SRC = join(ROOT, 'src');
 const PENDING = new Set<string>([
   'app/tab-bar.ts',
   'components/date-sheet/date-sheet.component.ts',
-  'models/warn-flag.ts',
   'pages/charts/chart-samples.ts',
   'pages/charts/charts.page.html',
   'pages/charts/charts.page.ts',
-  'pages/home/home.page.html',
-  'pages/home/home.page.ts',
-  'pages/leaveeligible/leaveeligible.page.html',
   'pages/login/login.page.html',
-  'pages/modal-assets/modal-assets.page.html',
-  'pages/modal-gatepass/modal-gatepass.page.html',
-  'pages/modal-leave-eligible/modal-leave-eligible.page.html',
   'pages/modal-notification/modal-notification.page.html',
   'pages/modal-profile/modal-profile.page.html',
   'pages/modal-query-post/modal-query-post.page.html',
   'pages/modal-searchquery/modal-searchquery.page.html',
-  'pages/modal-vehicle/modal-vehicle.page.html',
   'pages/myattendance/myattendance.page.html',
   'pages/myattendance/myattendance.page.ts',
   'pages/mynotifications/mynotifications.page.html',
@@ -97,6 +89,8 @@ export function literalsOf(markup: string): string[] {
   const text = withoutComments
     .replace(/\{\{[\s\S]*?\}\}/g, ' ')
     .replace(/<[^>]*>/g, ' ')
+    // A template variable's declaration is an expression, not text.
+    .replace(/@let\s+\w+\s*=[^;]*;/g, ' ')
     .replace(
       /@(?:else if|if|for|switch|case|defer|let)\b\s*(\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))?/g,
       ' ',
@@ -177,6 +171,7 @@ describe('translations', () => {
     ['a bound attribute', `<button [attr.aria-label]="'common.close' | transloco"></button>`, []],
     ['punctuation and entities', '<span>: &nbsp; -</span>', []],
     ['a comment', '<!-- the card -->', []],
+    ['a template variable', '@let profile = myProfile()!; <dd>{{ profile.emp_no }}</dd>', []],
     ['control flow', '@if (a()) { <p></p> } @else if (b(c())) { } @for (x of xs(); track x.id) { }', []],
   ])('the template check finds %s', (_, markup, found) => {
     expect(literalsOf(markup)).toEqual(found);

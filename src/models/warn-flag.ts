@@ -1,3 +1,5 @@
+import { type Translate, inEnglish } from '../i18n/translate';
+
 /** A 0/1 flag of the personnel system, sent as a number or as text; any other value is neither. */
 export function flagOf(value: unknown): 0 | 1 | undefined {
   if (value === 1 || value === '1') return 1;
@@ -17,13 +19,13 @@ export function expiryWarns(warnFlag: unknown, dateOfRelieve: unknown): boolean 
 
 /** The corner ribbon of a gate pass or vehicle: "Expired" on red for 1, "Valid" for 0, empty otherwise. */
 export interface Ribbon {
-  text: 'Expired' | 'Valid' | '';
+  text: string;
   expired: boolean;
 }
 
-export function ribbonOf(preWarnFlag: unknown): Ribbon {
+export function ribbonOf(preWarnFlag: unknown, translate: Translate = inEnglish): Ribbon {
   const flag = flagOf(preWarnFlag);
-  if (flag === 1) return { text: 'Expired', expired: true };
-  if (flag === 0) return { text: 'Valid', expired: false };
+  if (flag === 1) return { text: translate('lists.expired'), expired: true };
+  if (flag === 0) return { text: translate('lists.valid'), expired: false };
   return { text: '', expired: false };
 }

@@ -1,8 +1,11 @@
 import attendance from './attendance.json';
 import common from './common.json';
+import home from './home.json';
+import leave from './leave.json';
+import lists from './lists.json';
 import login from './login.json';
 import notificationList from './notificationList.json';
 import settings from './settings.json';
 
 /** The English texts, in the start bundle: English shows before anything could be downloaded. */
-export const EN = { attendance, common, login, notificationList, settings };
+export const EN = { attendance, common, home, leave, lists, login, notificationList, settings };

@@ -1,3 +1,4 @@
+import { type Translate, inEnglish } from '../../i18n/translate';
 import { shownText as shown, titleCase } from '../../models/shown-text';
 import type {
   EmpProfile,
@@ -27,16 +28,21 @@ export interface LeaveCardView {
   daysPrimary: boolean;
 }
 
-export function leaveCard(profile: EmpProfile | undefined, leaveForm: LeaveForm | null): LeaveCardView {
+export function leaveCard(
+  profile: EmpProfile | undefined,
+  leaveForm: LeaveForm | null,
+  translate: Translate = inEnglish,
+): LeaveCardView {
   const days = Number(profile?.eligible_days ?? 0);
   let firstLine = '';
-  if (leaveForm) firstLine = `New Leave Applied - ${shown(leaveForm.leaveStatus)}`;
-  else if (days > 0) firstLine = 'Eligible';
-  else if (days < 0) firstLine = 'Not Eligible';
+  if (leaveForm)
+    firstLine = translate('home.leave.newLeaveApplied', { status: shown(leaveForm.leaveStatus) });
+  else if (days > 0) firstLine = translate('home.leave.eligible');
+  else if (days < 0) firstLine = translate('home.leave.notEligible');
   return {
     ribbonNew: leaveForm !== null,
     firstLine,
-    daysLine: `Leave Eligible (${shown(profile?.eligible_days ?? 0)} Days)`,
+    daysLine: translate('home.leave.daysLine', { days: shown(profile?.eligible_days ?? 0) }),
     daysPrimary: days > 0,
   };
 }
@@ -46,9 +52,10 @@ export function gatepassLocations(gatePass: readonly GatePass[]): string {
 }
 
 /** The first vehicle's model, with " & Etc..." when there are more. */
-export function vehicleLine(vehicles: readonly VehicleDetail[]): string {
+export function vehicleLine(vehicles: readonly VehicleDetail[], translate: Translate = inEnglish): string {
   if (!vehicles.length) return '';
-  return shown(vehicles[0].model) + (vehicles.length > 1 ? ' & Etc...' : '');
+  const model = shown(vehicles[0].model);
+  return vehicles.length > 1 ? translate('home.vehicle.andMore', { model }) : model;
 }
 
 export interface AttendanceView {
@@ -62,11 +69,13 @@ export interface AttendanceView {
   note?: string;
 }
 
-const NO_DATA_NOTE = 'Note : No Data.Please Try After One or Two Hours.';
-
-/** What the today's-attendance card shows for a status; null shows an empty body. */
-export function attendanceView(today: TodayAttendance): AttendanceView | null {
+/** What the today's-attendance card shows for a status (as the server sends it); null shows an empty body. */
+export function attendanceView(
+  today: TodayAttendance,
+  translate: Translate = inEnglish,
+): AttendanceView | null {
   const status = shown(today.report_status);
+  const noDataNote = translate('home.today.noDataNote');
   const span = `${shown(today.in_time)} - ${shown(today.out_time)}`;
   switch (status) {
     case 'You Are On Job':
@@ -74,14 +83,14 @@ export function attendanceView(today: TodayAttendance): AttendanceView | null {
         status,
         tone: 'settled',
         icon: 'checkmark-circle',
-        detail: `In Time - ${shown(today.in_time)}`,
+        detail: translate('home.today.inTime', { time: shown(today.in_time) }),
       };
     case 'Missing In':
       return {
         status,
         tone: 'attention',
         icon: 'log-out-outline',
-        detail: `Out Time - ${shown(today.out_time)}`,
+        detail: translate('home.today.outTime', { time: shown(today.out_time) }),
         detailBelow: true,
       };
     case 'Missing Out':
@@ -89,15 +98,21 @@ export function attendanceView(today: TodayAttendance): AttendanceView | null {
         status,
         tone: 'attention',
         icon: 'log-out-outline',
-        detail: `In Time - ${shown(today.in_time)}`,
-        note: NO_DATA_NOTE,
+        detail: translate('home.today.inTime', { time: shown(today.in_time) }),
+        note: noDataNote,
       };
     case 'Absent':
-      return { status, tone: 'attention', icon: 'power', detail: 'No Attendance Found', note: NO_DATA_NOTE };
+      return {
+        status,
+        tone: 'attention',
+        icon: 'power',
+        detail: translate('home.today.noAttendance'),
+        note: noDataNote,
+      };
     case 'Reg/Present':
       return { status, tone: 'attention', icon: 'checkmark-circle' };
     case 'Present':
-      return { status, tone: 'settled', icon: 'checkmark-circle', detail: 'Today Attendance Completed' };
+      return { status, tone: 'settled', icon: 'checkmark-circle', detail: translate('home.today.completed') };
     case 'Holiday':
       return { status, tone: 'settled', icon: 'bicycle', detail: shown(today.holiday_description) };
     case 'Time Sheet Not Yet Updated':
@@ -106,7 +121,7 @@ export function attendanceView(today: TodayAttendance): AttendanceView | null {
         tone: 'attention',
         icon: 'warning',
         detail: span,
-        note: 'Note : Kindly check tommorrow in attendance table',
+        note: translate('home.today.checkTomorrowNote'),
       };
     case 'Medical Leave':
       return { status, tone: 'settled', icon: 'medkit' };

@@ -18,7 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { formatDistance } from 'date-fns';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import {
   alarm,
@@ -70,6 +70,9 @@ import { NetworkserviceProvider } from '../../providers/networkservice/networkse
 import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { checkVerifier } from '../../providers/password/password-verifier';
+import { relativeTime } from '../../i18n/relative-time';
+import { LanguageProvider } from '../../providers/language/language.provider';
+import { injectTranslate } from '../../providers/language/translate';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import {
@@ -110,6 +113,7 @@ export type DocumentOption = 'civilid' | 'pp';
     IonFabButton,
     NoticeComponent,
     AgeLineComponent,
+    TranslocoPipe,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -129,6 +133,9 @@ export class HomePage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly platform = inject(Platform);
+  private readonly texts = inject(TranslocoService);
+  private readonly translate = injectTranslate();
+  private readonly language = inject(LanguageProvider);
 
   readonly appName = appName;
   /** The settings screen opens from the header once it is part of the build. */
@@ -188,18 +195,20 @@ export class HomePage implements OnInit {
   readonly civilIdWarned = computed(() =>
     expiryWarned(this.myProfile()?.civilid_expiry_date_warn, this.myProfile()),
   );
-  readonly attendance = computed(() => attendanceView(this.todayAttendance()));
-  readonly attendanceTitle = computed(() => `${shown(this.todayAttendance().attendance_date)} Attendance`);
+  readonly attendance = computed(() => attendanceView(this.todayAttendance(), this.translate()));
+  readonly attendanceTitle = computed(() =>
+    this.translate()('home.today.title', { date: shown(this.todayAttendance().attendance_date) }),
+  );
   readonly attendancePhrase = computed(() =>
-    formatDistance(this.current_time(), this.now(), { addSuffix: true }),
+    relativeTime(this.current_time(), this.now(), this.language.current()),
   );
   readonly vacationPhrase = computed(() => {
     const lastup = new Date(shown(this.todayAttendance().lastup));
-    return Number.isNaN(lastup.getTime()) ? '' : formatDistance(lastup, this.now(), { addSuffix: true });
+    return Number.isNaN(lastup.getTime()) ? '' : relativeTime(lastup, this.now(), this.language.current());
   });
-  readonly leave = computed(() => leaveCard(this.myProfile(), this.leaveForm()));
+  readonly leave = computed(() => leaveCard(this.myProfile(), this.leaveForm(), this.translate()));
   readonly gatepassText = computed(() => gatepassLocations(this.gatePass()));
-  readonly vehicleText = computed(() => vehicleLine(this.vehicleDetails()));
+  readonly vehicleText = computed(() => vehicleLine(this.vehicleDetails(), this.translate()));
   readonly showAssets = computed(() => {
     const count = this.assetCount()?.assetCount;
     return count !== undefined && count !== null && Number(count) !== 0;
@@ -394,13 +403,15 @@ export class HomePage implements OnInit {
       return;
     }
     const alert = await this.alerts.create({
-      header: 'App password',
+      header: this.texts.translate('home.appPassword'),
       message: '',
-      inputs: [{ name: 'password', type: 'password', placeholder: 'Enter your app password' }],
+      inputs: [
+        { name: 'password', type: 'password', placeholder: this.texts.translate('home.enterAppPassword') },
+      ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: this.texts.translate('common.cancel'), role: 'cancel' },
         {
-          text: 'ok',
+          text: this.texts.translate('home.ok'),
           handler: (data: { password?: string }) => void this.verifyAppPassword(data?.password ?? ''),
         },
       ],
@@ -410,12 +421,12 @@ export class HomePage implements OnInit {
 
   async verifyAppPassword(entered: string): Promise<void> {
     if (!entered) {
-      this.global.presentToast('Enter your app password');
+      this.global.presentToast(this.texts.translate('home.enterAppPassword'));
       return;
     }
     const check = await checkVerifier(entered, await this.store.get(StoreKeys.sessionUserPass));
     if (!check.ok) {
-      this.global.presentToast('Wrong password');
+      this.global.presentToast(this.texts.translate('home.wrongPassword'));
       return;
     }
     if (check.replacement) void this.store.set(StoreKeys.sessionUserPass, check.replacement);
@@ -426,19 +437,19 @@ export class HomePage implements OnInit {
   async downloadActionSheet(): Promise<void> {
     const icons = !this.platform.is('ios');
     const sheet = await this.actionSheets.create({
-      header: 'Download',
+      header: this.texts.translate('home.download'),
       buttons: [
         {
-          text: 'Civil Id',
+          text: this.texts.translate('home.civilIdDocument'),
           icon: icons ? 'card' : undefined,
           handler: () => void this.downloadFile('civilid'),
         },
         {
-          text: 'Passport & Visa',
+          text: this.texts.translate('home.passportVisa'),
           icon: icons ? 'document-text' : undefined,
           handler: () => void this.downloadFile('pp'),
         },
-        { text: 'Cancel', role: 'cancel', icon: icons ? 'close' : undefined },
+        { text: this.texts.translate('common.cancel'), role: 'cancel', icon: icons ? 'close' : undefined },
       ],
     });
     await sheet.present();

@@ -14,8 +14,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { airplane, arrowBack, arrowDown, arrowUp, informationCircle } from 'ionicons/icons';
+import { type Translate, inEnglish } from '../../i18n/translate';
 import {
   daysOf,
   readLeaveAvailability,
@@ -33,22 +35,23 @@ import { isRecord, type Json } from '../../models/read';
 import { shownText } from '../../models/shown-text';
 import { expiryWarns } from '../../models/warn-flag';
 import { Api } from '../../providers/api/api';
+import { injectTranslate } from '../../providers/language/translate';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 
 /** The balance item: which line, arrow and colour the profile's `eligible_days` gives. */
 export interface LeaveBalance {
-  line: 'Leave Eligible' | 'Leave Not Eligible' | '';
+  line: string;
   icon: 'arrow-up' | 'arrow-down' | '';
   days: string;
   color: 'primary' | 'danger';
 }
 
-export function leaveBalanceOf(eligibleDays: unknown): LeaveBalance {
+export function leaveBalanceOf(eligibleDays: unknown, translate: Translate = inEnglish): LeaveBalance {
   const days = daysOf(eligibleDays) ?? 0;
   return {
-    line: days > 0 ? 'Leave Eligible' : days < 0 ? 'Leave Not Eligible' : '',
+    line: days > 0 ? translate('leave.leaveEligible') : days < 0 ? translate('leave.leaveNotEligible') : '',
     icon: days > 0 ? 'arrow-up' : days < 0 ? 'arrow-down' : '',
     days: shownText(eligibleDays),
     color: days > 0 ? 'primary' : 'danger',
@@ -73,6 +76,7 @@ export function leaveBalanceOf(eligibleDays: unknown): LeaveBalance {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    TranslocoPipe,
   ],
   templateUrl: './leaveeligible.page.html',
   styleUrl: './leaveeligible.page.scss',
@@ -82,6 +86,7 @@ export class LeaveeligiblePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly navigation = inject(NavigationProvider);
   private readonly modals = inject(ModalController);
+  private readonly translate = injectTranslate();
 
   private readonly profile = signal<EmpProfile | null>(null);
   private readonly leaveForm = signal<LeaveForm | null>(null);
@@ -120,7 +125,7 @@ export class LeaveeligiblePage implements OnInit {
   readonly medicalLeaveData = signal<MedicalLeave[]>([]);
   readonly presentSpinner = signal(false);
 
-  readonly balance = computed(() => leaveBalanceOf(this.profile()?.eligible_days));
+  readonly balance = computed(() => leaveBalanceOf(this.profile()?.eligible_days, this.translate()));
   readonly onVacation = computed(() => this.today().report_status === 'Vacation');
   readonly showLeaveRequest = computed(() => this.leaveForm() !== null && !this.onVacation());
   readonly visaExpiryWarns = computed(() =>

@@ -10,6 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
@@ -69,6 +70,7 @@ function storedEmpNo(stored: Json): string | undefined {
     IonCardContent,
     NoticeComponent,
     AgeLineComponent,
+    TranslocoPipe,
   ],
   templateUrl: './modal-assets.page.html',
   styleUrl: './modal-assets.page.scss',

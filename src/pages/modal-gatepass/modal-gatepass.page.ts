@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack, openOutline } from 'ionicons/icons';
 import { readProfileRecord, type GatePass, type GatePassApplied } from '../../models/profile-record';
@@ -16,6 +17,8 @@ import { isRecord } from '../../models/read';
 import { shownText, titleCase } from '../../models/shown-text';
 import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { type Translate, inEnglish } from '../../i18n/translate';
+import { injectTranslate } from '../../providers/language/translate';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 
@@ -46,7 +49,7 @@ export function gatePassRequestCardOf(request: GatePassApplied): GatePassRequest
   };
 }
 
-export function gatePassCardOf(pass: GatePass): GatePassCard {
+export function gatePassCardOf(pass: GatePass, translate: Translate = inEnglish): GatePassCard {
   return {
     title: titleCase(pass.project_name),
     location: titleCase(pass.location),
@@ -54,7 +57,7 @@ export function gatePassCardOf(pass: GatePass): GatePassCard {
     applied: shownText(pass.applied_date),
     expiry: shownText(pass.gate_pass_expiry_on),
     expiryWarns: flagOf(pass.gate_pass_expiry_on_warn) === 1,
-    ribbon: ribbonOf(pass.gate_pass_expiry_on_pre_warn),
+    ribbon: ribbonOf(pass.gate_pass_expiry_on_pre_warn, translate),
   };
 }
 
@@ -75,6 +78,7 @@ const listOf = <T extends object>(value: unknown): T[] =>
     IonCardTitle,
     IonCardContent,
     AgeLineComponent,
+    TranslocoPipe,
   ],
   templateUrl: './modal-gatepass.page.html',
   styleUrl: './modal-gatepass.page.scss',
@@ -82,6 +86,7 @@ const listOf = <T extends object>(value: unknown): T[] =>
 export class ModalGatepassPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
+  private readonly translate = injectTranslate();
 
   /** The issued gate passes: handed over first, then the stored profile's. */
   readonly gatepass = signal<GatePass[]>([]);
@@ -103,7 +108,10 @@ export class ModalGatepassPage implements OnInit {
   @Input() savedAt: Date | undefined;
 
   readonly requestCards = computed(() => this.applied().map(gatePassRequestCardOf));
-  readonly gatePassCards = computed(() => this.gatepass().map(gatePassCardOf));
+  readonly gatePassCards = computed(() => {
+    const translate = this.translate();
+    return this.gatepass().map((pass) => gatePassCardOf(pass, translate));
+  });
 
   constructor() {
     addIcons({ arrowBack, openOutline });

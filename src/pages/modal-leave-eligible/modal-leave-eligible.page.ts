@@ -14,6 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { close, informationCircle } from 'ionicons/icons';
 import { formatDMonYyyy, parseDMonYyyy } from '../../models/d-mon-yyyy';
@@ -69,6 +70,7 @@ function pickOptions(value: Date | undefined, min: Date): DatePickOptions {
     IonFooter,
     IonCard,
     IonCardContent,
+    TranslocoPipe,
   ],
   templateUrl: './modal-leave-eligible.page.html',
   styleUrl: './modal-leave-eligible.page.scss',

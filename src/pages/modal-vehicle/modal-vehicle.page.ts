@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { readProfileRecord, type VehicleDetail } from '../../models/profile-record';
@@ -16,6 +17,8 @@ import { isRecord } from '../../models/read';
 import { shownText, titleCase } from '../../models/shown-text';
 import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { type Translate, inEnglish } from '../../i18n/translate';
+import { injectTranslate } from '../../providers/language/translate';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 
@@ -31,7 +34,7 @@ export interface VehicleCard {
   ribbon: Ribbon;
 }
 
-export function vehicleCardOf(vehicle: VehicleDetail): VehicleCard {
+export function vehicleCardOf(vehicle: VehicleDetail, translate: Translate = inEnglish): VehicleCard {
   return {
     title: titleCase(vehicle.model),
     vehicleNo: shownText(vehicle.vehicle_no),
@@ -40,7 +43,7 @@ export function vehicleCardOf(vehicle: VehicleDetail): VehicleCard {
     handedOver: titleCase(vehicle.date_of_hand_over),
     expiry: shownText(vehicle.dafther_expiry_date),
     expiryWarns: flagOf(vehicle.dafther_expiry_date_warn) === 1,
-    ribbon: ribbonOf(vehicle.dafther_expiry_date_warn_pre),
+    ribbon: ribbonOf(vehicle.dafther_expiry_date_warn_pre, translate),
   };
 }
 
@@ -58,6 +61,7 @@ export function vehicleCardOf(vehicle: VehicleDetail): VehicleCard {
     IonCardTitle,
     IonCardContent,
     AgeLineComponent,
+    TranslocoPipe,
   ],
   templateUrl: './modal-vehicle.page.html',
   styleUrl: './modal-vehicle.page.scss',
@@ -65,6 +69,7 @@ export function vehicleCardOf(vehicle: VehicleDetail): VehicleCard {
 export class ModalVehiclePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
+  private readonly translate = injectTranslate();
 
   private readonly vehicles = signal<VehicleDetail[]>([]);
 
@@ -79,7 +84,10 @@ export class ModalVehiclePage implements OnInit {
   /** When the dashboard's profile was loaded, while a stored one stands in for a failed load. */
   @Input() savedAt: Date | undefined;
 
-  readonly vehicleCards = computed(() => this.vehicles().map(vehicleCardOf));
+  readonly vehicleCards = computed(() => {
+    const translate = this.translate();
+    return this.vehicles().map((vehicle) => vehicleCardOf(vehicle, translate));
+  });
 
   constructor() {
     addIcons({ arrowBack });
