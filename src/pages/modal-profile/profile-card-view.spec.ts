@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ProfileCard } from '../../models/profile-card';
-import { profileCardView } from './profile-card-view';
+import { englishTexts } from '../../testing/english-texts';
+import { type Translate, profileCardView as viewIn } from './profile-card-view';
+
+let english: Translate;
+beforeEach(() => {
+  english = englishTexts();
+});
+const profileCardView = (card: ProfileCard) => viewIn(card, english);
 
 const inService: ProfileCard = {
   emp_no: '10234',
