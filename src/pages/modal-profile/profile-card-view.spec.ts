@@ -148,3 +148,19 @@ describe('profile card rows', () => {
     ]);
   });
 });
+
+describe('profile card in a right-to-left language', () => {
+  it('keeps dates, phone numbers, the blood group, the mail address and the number left to right', () => {
+    const view = profileCardView({ ...inService, date_of_relieve: '30-Jun-2026', remarks: 'Done' });
+    expect(view.rows.filter((r) => r.ltr).map((r) => r.label)).toEqual([
+      'Relieved Date',
+      'Date of Birth',
+      'Date of Join',
+      'Blood Group',
+      'India No',
+      'Kuwait No',
+      'Mail Id',
+    ]);
+    expect([view.name, view.number]).toEqual(['ARUN PRAKASH NAIR', '10234']);
+  });
+});
