@@ -30,7 +30,7 @@ const INDIRECT = 'reports.samples.indirect';
 const DRIVERS = 'reports.samples.drivers';
 const MATERIALS = 'reports.departments.materials';
 const HEAVY_EQUIPMENT = 'reports.departments.heavyEquipment';
-const E_AND_I = 'reports.departments.electricalInstrumentation';
+const E_AND_I = 'reports.departments.eAndI';
 
 /** The department head counts shown under every chart. */
 export const SAMPLE_ROWS: readonly SampleRow[] = [
@@ -48,7 +48,7 @@ export const FILTER_DEPARTMENTS: readonly { readonly name: string; readonly key:
   { name: 'Materials', key: MATERIALS },
   { name: 'Heavy Equipment', key: HEAVY_EQUIPMENT },
   { name: 'E&I', key: E_AND_I },
-  { name: 'E&S', key: 'reports.departments.electricalServices' },
+  { name: 'E&S', key: 'reports.departments.eAndS' },
   { name: 'Construction', key: 'reports.departments.construction' },
   { name: 'Management', key: 'reports.departments.management' },
   { name: 'Projects Admin', key: 'reports.departments.projectsAdmin' },
