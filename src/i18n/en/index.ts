@@ -1,3 +1,4 @@
+import about from './about.json';
 import attendance from './attendance.json';
 import common from './common.json';
 import home from './home.json';
@@ -5,7 +6,25 @@ import leave from './leave.json';
 import lists from './lists.json';
 import login from './login.json';
 import notificationList from './notificationList.json';
+import notifications from './notifications.json';
+import profile from './profile.json';
+import queries from './queries.json';
+import reports from './reports.json';
 import settings from './settings.json';
 
 /** The English texts, in the start bundle: English shows before anything could be downloaded. */
-export const EN = { attendance, common, home, leave, lists, login, notificationList, settings };
+export const EN = {
+  about,
+  attendance,
+  common,
+  home,
+  leave,
+  lists,
+  login,
+  notificationList,
+  notifications,
+  profile,
+  queries,
+  reports,
+  settings,
+};

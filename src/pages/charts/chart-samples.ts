@@ -1,15 +1,23 @@
+import type { TranslocoService } from '@jsverse/transloco';
 import type { ChartData, ChartOptions } from 'chart.js';
+
+/** A key's text in the language shown. */
+export type Translate = TranslocoService['translate'];
 
 // The fixed sample figures of the quick reports; they are part of the screen, not server data.
 
-const EMPLOYEE_TYPES = ['Direct', 'In Direct', 'Drivers'];
+const employeeTypes = (translate: Translate) => [
+  translate('reports.samples.direct'),
+  translate('reports.samples.inDirect'),
+  translate('reports.samples.drivers'),
+];
 const EMPLOYEE_COUNTS = [3000, 800, 500];
 const SOLID = ['#FF6384', '#36A2EB', '#FFCE56'];
 const TRANSLUCENT = ['rgba(255, 99, 132, 0.2)', 'rgba(54, 162, 235, 0.2)', 'rgba(255, 206, 86, 0.2)'];
 const OPAQUE = ['rgba(255, 99, 132, 1)', 'rgba(54, 162, 235, 1)', 'rgba(255, 206, 86, 1)'];
 
-export const pieData = (): ChartData<'pie'> => ({
-  labels: [...EMPLOYEE_TYPES],
+export const pieData = (translate: Translate): ChartData<'pie'> => ({
+  labels: employeeTypes(translate),
   datasets: [
     {
       data: [...EMPLOYEE_COUNTS],
@@ -19,11 +27,11 @@ export const pieData = (): ChartData<'pie'> => ({
   ],
 });
 
-export const barData = (): ChartData<'bar'> => ({
-  labels: [...EMPLOYEE_TYPES],
+export const barData = (translate: Translate): ChartData<'bar'> => ({
+  labels: employeeTypes(translate),
   datasets: [
     {
-      label: '# of Employee Type',
+      label: translate('reports.samples.employeeTypeSeries'),
       data: [...EMPLOYEE_COUNTS],
       backgroundColor: [...TRANSLUCENT],
       borderColor: [...OPAQUE],
@@ -36,13 +44,15 @@ export const barOptions = (): ChartOptions<'bar'> => ({
   scales: { y: { beginAtZero: true } },
 });
 
-export const doughnutData = (): ChartData<'doughnut'> => {
+export const doughnutData = (translate: Translate): ChartData<'doughnut'> => {
   const colours = ['#FF6384', '#36A2EB', '#FFCE56', '#4BC0C0', '#9966FF', '#FF9F40'];
   return {
-    labels: ['Red', 'Blue', 'Yellow', 'Green', 'Purple', 'Orange'],
+    labels: ['red', 'blue', 'yellow', 'green', 'purple', 'orange'].map((colour) =>
+      translate(`reports.samples.colours.${colour}`),
+    ),
     datasets: [
       {
-        label: '# of Votes',
+        label: translate('reports.samples.votesSeries'),
         data: [12, 19, 3, 5, 2, 3],
         backgroundColor: [...colours],
         hoverBackgroundColor: [...colours],
@@ -51,11 +61,11 @@ export const doughnutData = (): ChartData<'doughnut'> => {
   };
 };
 
-export const halfDoughnutData = (): ChartData<'doughnut'> => ({
-  labels: [...EMPLOYEE_TYPES],
+export const halfDoughnutData = (translate: Translate): ChartData<'doughnut'> => ({
+  labels: employeeTypes(translate),
   datasets: [
     {
-      label: '# of Employee Type',
+      label: translate('reports.samples.employeeTypeSeries'),
       data: [...EMPLOYEE_COUNTS],
       backgroundColor: [...SOLID],
       hoverBackgroundColor: [...SOLID],
@@ -85,11 +95,11 @@ const lineSeries = (label: string, rgb: string, borderDash: number[]) => ({
   pointHitRadius: 10,
 });
 
-export const lineData = (): ChartData<'line'> => ({
-  labels: [...EMPLOYEE_TYPES],
+export const lineData = (translate: Translate): ChartData<'line'> => ({
+  labels: employeeTypes(translate),
   datasets: [
-    lineSeries('My First dataset', '75, 192, 192', []),
-    lineSeries('My Second dataset', '255, 99, 132', [5, 8]),
+    lineSeries(translate('reports.samples.firstDataset'), '75, 192, 192', []),
+    lineSeries(translate('reports.samples.secondDataset'), '255, 99, 132', [5, 8]),
   ],
 });
 
@@ -106,11 +116,13 @@ const radarSeries = (label: string, rgb: string, data: number[]) => ({
   pointHoverBorderColor: `rgba(${rgb}, 1)`,
 });
 
-export const radarData = (): ChartData<'radar'> => ({
-  labels: ['Eating', 'Drinking', 'Sleeping', 'Designing', 'Coding', 'Cycling', 'Running'],
+export const radarData = (translate: Translate): ChartData<'radar'> => ({
+  labels: ['eating', 'drinking', 'sleeping', 'designing', 'coding', 'cycling', 'running'].map((activity) =>
+    translate(`reports.samples.activities.${activity}`),
+  ),
   datasets: [
-    radarSeries('My First dataset', '179, 181, 198', [65, 59, 90, 81, 56, 55, 40]),
-    radarSeries('My Second dataset', '255, 99, 132', [28, 48, 40, 19, 96, 27, 100]),
+    radarSeries(translate('reports.samples.firstDataset'), '179, 181, 198', [65, 59, 90, 81, 56, 55, 40]),
+    radarSeries(translate('reports.samples.secondDataset'), '255, 99, 132', [28, 48, 40, 19, 96, 27, 100]),
   ],
 });
 
@@ -119,11 +131,13 @@ export const radarOptions = (): ChartOptions<'radar'> => ({
   scales: { r: { reverse: true, beginAtZero: true } },
 });
 
-export const polarAreaData = (): ChartData<'polarArea'> => ({
-  labels: ['Red', 'Green', 'Yellow', 'Grey', 'Blue'],
+export const polarAreaData = (translate: Translate): ChartData<'polarArea'> => ({
+  labels: ['red', 'green', 'yellow', 'grey', 'blue'].map((colour) =>
+    translate(`reports.samples.colours.${colour}`),
+  ),
   datasets: [
     {
-      label: 'My dataset',
+      label: translate('reports.samples.myDataset'),
       data: [11, 16, 7, 3, 14],
       backgroundColor: ['#FF6384', '#4BC0C0', '#FFCE56', '#E7E9ED', '#36A2EB'],
       borderColor: '#000',
@@ -132,10 +146,10 @@ export const polarAreaData = (): ChartData<'polarArea'> => ({
   ],
 });
 
-export const bubbleData = (): ChartData<'bubble'> => ({
+export const bubbleData = (translate: Translate): ChartData<'bubble'> => ({
   datasets: [
     {
-      label: 'First Dataset',
+      label: translate('reports.samples.bubbleDataset'),
       data: [
         { x: 20, y: 30, r: 15 },
         { x: 40, y: 10, r: 10 },
@@ -146,12 +160,12 @@ export const bubbleData = (): ChartData<'bubble'> => ({
   ],
 });
 
-export const mixedData = (): ChartData<'bar' | 'line'> => ({
-  labels: ['Item 1', 'Item 2', 'Item 3'],
+export const mixedData = (translate: Translate): ChartData<'bar' | 'line'> => ({
+  labels: [1, 2, 3].map((n) => translate('reports.samples.item', { n })),
   datasets: [
     {
       type: 'bar',
-      label: 'Bar Component',
+      label: translate('reports.samples.barComponent'),
       data: [10, 20, 30],
       backgroundColor: 'rgba(54, 162, 235, 0.5)',
       borderColor: 'rgba(54, 162, 235, 1)',
@@ -159,7 +173,7 @@ export const mixedData = (): ChartData<'bar' | 'line'> => ({
     },
     {
       type: 'line',
-      label: 'Line Component',
+      label: translate('reports.samples.lineComponent'),
       data: [30, 20, 10],
       fill: false,
       borderColor: '#FF6384',

@@ -27,12 +27,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import type { ChartData, ChartOptions, ChartType } from 'chart.js';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { readManpowerCount } from '../../models/manpower-count';
 import { Api } from '../../providers/api/api';
+import { LanguageProvider } from '../../providers/language/language.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { ChartCanvasDirective } from './chart-canvas.directive';
@@ -51,12 +53,13 @@ import {
   polarAreaData,
   radarData,
   radarOptions,
+  type Translate,
 } from './chart-samples';
 import {
   FILTER_DATE_MAX,
   FILTER_DATE_MIN,
   FILTER_DEPARTMENTS,
-  REPORT_HEADINGS,
+  REPORTS,
   SAMPLE_ROWS,
   filterDay,
 } from './report-samples';
@@ -82,6 +85,7 @@ import {
     IonLabel,
     IonInput,
     ChartCanvasDirective,
+    TranslocoPipe,
   ],
   templateUrl: './charts.page.html',
   styleUrl: './charts.page.scss',
@@ -92,6 +96,9 @@ export class ChartsPage implements AfterViewInit {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly chartKit = inject(CHART_KIT);
+  private readonly texts = inject(TranslocoService);
+  private readonly language = inject(LanguageProvider);
+  private readonly translate: Translate = (key, params) => this.texts.translate(key, params);
   private readonly canvas = viewChild(ChartCanvasDirective);
 
   /** The report's name, as the menu passed it. */
@@ -108,27 +115,40 @@ export class ChartsPage implements AfterViewInit {
   readonly manpowerCount = signal<number[]>([]);
   readonly type_name = signal<string[]>([]);
 
-  readonly pageTitle = computed(() => `${this.menu()} Reports`);
-  /** The chart card's heading; none for a name outside the nine reports, and then no card. */
-  readonly chartHeading = computed(() =>
-    Object.hasOwn(REPORT_HEADINGS, this.menu()) ? REPORT_HEADINGS[this.menu()] : undefined,
+  private readonly report = computed(() =>
+    Object.hasOwn(REPORTS, this.menu()) ? REPORTS[this.menu()] : undefined,
   );
+  /** A name outside the nine reports is shown as it was passed. */
+  readonly pageTitle = computed(() => {
+    this.language.current();
+    const report = this.report();
+    return this.texts.translate('reports.chartsTitle', {
+      report: report ? this.texts.translate(report.name) : this.menu(),
+    });
+  });
+  /** The chart card's heading; none for a name outside the nine reports, and then no card. */
+  readonly chartHeading = computed(() => {
+    this.language.current();
+    const report = this.report();
+    return report ? this.texts.translate(report.heading) : undefined;
+  });
 
   /**
    * The charts show fixed sample figures, marked "Sample data" so nobody reads them as the company's;
    * the piping chart is drawn once the server has answered, and carries no mark.
    */
   readonly sampleChart = computed(() => this.chartHeading() !== undefined && this.menu() !== 'Piping');
-  readonly chartLabel = computed(
-    () => `${this.chartHeading() ?? ''}${this.sampleChart() ? ', sample data' : ''}`,
-  );
+  readonly chartLabel = computed(() => {
+    const heading = this.chartHeading() ?? '';
+    return this.sampleChart() ? this.texts.translate('reports.sampleChartLabel', { heading }) : heading;
+  });
 
   readonly sampleRows = SAMPLE_ROWS;
   // The footer's choices only fill their fields: no report reads them.
   readonly departmentFilter = signal<string[]>([]);
   readonly projectFilter = signal<string[]>([]);
-  readonly departmentFilterText = computed(() => this.departmentFilter().join(', ') || 'All');
-  readonly projectFilterText = computed(() => this.projectFilter().join(', ') || 'All');
+  readonly departmentFilterText = computed(() => this.filterText(this.departmentFilter()));
+  readonly projectFilterText = computed(() => this.filterText(this.projectFilter()));
   /** The day picked in the footer, "yyyy-MM-dd". */
   readonly filterDate = signal<string | undefined>(undefined);
   readonly filterDateText = computed(() => {
@@ -196,7 +216,7 @@ export class ChartsPage implements AfterViewInit {
   }
 
   getPieChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart(surface, 'pie', pieData(), {});
+    return this.getChart(surface, 'pie', pieData(this.translate), {});
   }
 
   /** Drawn only once the server has answered; a failure leaves the card without a chart. */
@@ -209,43 +229,45 @@ export class ChartsPage implements AfterViewInit {
     if (!answer || this.closed) return undefined;
     this.manpowerCount.set(answer.count);
     this.type_name.set(answer.type_name);
-    return this.getChart(surface, 'bar', barData(), barOptions());
+    return this.getChart(surface, 'bar', barData(this.translate), barOptions());
   }
 
   getDoughnutChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart(surface, 'doughnut', doughnutData(), {});
+    return this.getChart(surface, 'doughnut', doughnutData(this.translate), {});
   }
 
   getHalfDoughnutChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart(surface, 'doughnut', halfDoughnutData(), halfDoughnutOptions());
+    return this.getChart(surface, 'doughnut', halfDoughnutData(this.translate), halfDoughnutOptions());
   }
 
   getLineChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart(surface, 'line', lineData(), {});
+    return this.getChart(surface, 'line', lineData(this.translate), {});
   }
 
   getRadarChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart(surface, 'radar', radarData(), radarOptions());
+    return this.getChart(surface, 'radar', radarData(this.translate), radarOptions());
   }
 
   getPolarAreaChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart(surface, 'polarArea', polarAreaData(), {});
+    return this.getChart(surface, 'polarArea', polarAreaData(this.translate), {});
   }
 
   getBubbleChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart(surface, 'bubble', bubbleData(), {});
+    return this.getChart(surface, 'bubble', bubbleData(this.translate), {});
   }
 
   getMixedChart(surface: HTMLCanvasElement): DrawnChart {
-    return this.getChart<'bar' | 'line'>(surface, 'bar', mixedData(), {});
+    return this.getChart<'bar' | 'line'>(surface, 'bar', mixedData(this.translate), {});
   }
 
   chooseDepartments(): Promise<void> {
-    return this.oneChoiceAtATime(() => this.chooseFilter('Department Filter', this.departmentFilter));
+    return this.oneChoiceAtATime(() =>
+      this.chooseFilter('reports.filters.department', this.departmentFilter),
+    );
   }
 
   chooseProjects(): Promise<void> {
-    return this.oneChoiceAtATime(() => this.chooseFilter('Project Filter', this.projectFilter));
+    return this.oneChoiceAtATime(() => this.chooseFilter('reports.filters.project', this.projectFilter));
   }
 
   /** Opens the footer's calendar; the day picked there only fills the date field. */
@@ -270,21 +292,25 @@ export class ChartsPage implements AfterViewInit {
   }
 
   /** A multiple choice of the ten department names, each a choice of its own. */
-  private async chooseFilter(header: string, chosen: WritableSignal<string[]>): Promise<void> {
+  private async chooseFilter(headerKey: string, chosen: WritableSignal<string[]>): Promise<void> {
     const alert = await this.alerts.create({
-      header,
-      inputs: FILTER_DEPARTMENTS.map((name) => ({
+      header: this.texts.translate(headerKey),
+      inputs: FILTER_DEPARTMENTS.map(({ name, key }) => ({
         type: 'checkbox' as const,
-        label: name,
+        label: this.texts.translate(key),
         value: name,
         checked: chosen().includes(name),
       })),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: this.texts.translate('common.cancel'), role: 'cancel' },
         {
-          text: 'OK',
+          text: this.texts.translate('common.ok'),
           handler: (values: unknown) =>
-            chosen.set(FILTER_DEPARTMENTS.filter((name) => Array.isArray(values) && values.includes(name))),
+            chosen.set(
+              FILTER_DEPARTMENTS.map(({ name }) => name).filter(
+                (name) => Array.isArray(values) && values.includes(name),
+              ),
+            ),
         },
       ],
     });
@@ -301,6 +327,15 @@ export class ChartsPage implements AfterViewInit {
     } finally {
       this.choosing = false;
     }
+  }
+
+  /** The chosen departments in the language shown, or "All" while none is chosen. */
+  private filterText(chosen: readonly string[]): string {
+    this.language.current();
+    if (chosen.length === 0) return this.texts.translate('reports.filters.all');
+    return FILTER_DEPARTMENTS.filter(({ name }) => chosen.includes(name))
+      .map(({ key }) => this.texts.translate(key))
+      .join(', ');
   }
 
   private removeChart(): void {

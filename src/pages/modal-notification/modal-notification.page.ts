@@ -12,6 +12,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { NotificationRecord } from '../../models/notification-record';
@@ -38,6 +39,7 @@ import { entriesOf, readQueuedRecord } from '../mynotifications/notification-lis
     IonCardTitle,
     IonCardContent,
     IonNote,
+    TranslocoPipe,
   ],
   templateUrl: './modal-notification.page.html',
   styleUrl: './modal-notification.page.scss',

@@ -7,6 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { clipboard, informationCircle } from 'ionicons/icons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
@@ -18,6 +19,7 @@ import { readProfileRecord } from '../../models/profile-record';
 import { Api } from '../../providers/api/api';
 import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { profileCardView } from './profile-card-view';
@@ -43,6 +45,7 @@ export const DEFAULT_PICTURE = 'assets/imgs/user.png';
     IonSpinner,
     NoticeComponent,
     AgeLineComponent,
+    TranslocoPipe,
   ],
   templateUrl: './modal-profile.page.html',
   styleUrl: './modal-profile.page.scss',
@@ -53,6 +56,8 @@ export class ModalProfilePage {
   private readonly global = inject(GlobalProvider);
   private readonly copies = inject(StoredCopies);
   private readonly unreadBadge = injectUnreadBadge();
+  private readonly texts = inject(TranslocoService);
+  private readonly language = inject(LanguageProvider);
 
   /** The employee whose card is wanted. */
   readonly sessionUser = signal('');
@@ -65,9 +70,11 @@ export class ModalProfilePage {
   /** When the card shown was answered, while a stored copy stands in for a failed load. */
   readonly savedAt = signal<Date | undefined>(undefined);
 
+  /** Made again when the language changes, as its labels are texts of the language shown. */
   readonly card = computed(() => {
     const card = this.myProfileCard();
-    return card ? profileCardView(card) : undefined;
+    this.language.current();
+    return card ? profileCardView(card, (key, params) => this.texts.translate(key, params)) : undefined;
   });
   readonly showCard = computed(() => !!this.card() && !this.load_falied() && !this.presentSpinner());
 

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ProfileCard } from '../../models/profile-card';
-import { profileCardView } from './profile-card-view';
+import { englishTexts } from '../../testing/english-texts';
+import { type Translate, profileCardView as viewIn } from './profile-card-view';
+
+let english: Translate;
+beforeEach(() => {
+  english = englishTexts();
+});
+const profileCardView = (card: ProfileCard) => viewIn(card, english);
 
 const inService: ProfileCard = {
   emp_no: '10234',
@@ -139,5 +146,21 @@ describe('profile card rows', () => {
     expect(rows.find((r) => r.label === 'Education')?.pieces).toEqual([
       'BA Business Administration, Kuwait University',
     ]);
+  });
+});
+
+describe('profile card in a right-to-left language', () => {
+  it('keeps dates, phone numbers, the blood group, the mail address and the number left to right', () => {
+    const view = profileCardView({ ...inService, date_of_relieve: '30-Jun-2026', remarks: 'Done' });
+    expect(view.rows.filter((r) => r.ltr).map((r) => r.label)).toEqual([
+      'Relieved Date',
+      'Date of Birth',
+      'Date of Join',
+      'Blood Group',
+      'India No',
+      'Kuwait No',
+      'Mail Id',
+    ]);
+    expect([view.name, view.number]).toEqual(['ARUN PRAKASH NAIR', '10234']);
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../providers/events/event-bus';
+import { englishTexts } from '../../testing/english-texts';
 import { holdAnswers } from '../../testing/held-answers';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
 import { build, buildWithInputs } from '../../testing/test-app';
@@ -59,6 +60,11 @@ describe('ModalQueryPostPage', () => {
       'Camp=Camp',
       'Others=Others',
     ]);
+  });
+
+  it('shows each kind by its text, which is the English text the kind names', () => {
+    const english = englishTexts();
+    expect(QUERY_KINDS.map((k) => english(k.key))).toEqual(QUERY_KINDS.map((k) => k.shown));
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { readPostQueryAnswer } from '../../models/query-record';
@@ -22,15 +23,15 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 
-/** The kinds of query, in the order the form offers them: the text shown and the value sent. */
+/** The kinds of query, in the order the form offers them: the text shown in English, its key, and the value sent. */
 export const QUERY_KINDS = [
-  { shown: 'Vacation', value: 'Vacations' },
-  { shown: 'Resignation', value: 'Resignation' },
-  { shown: 'Salary', value: 'Salary' },
-  { shown: 'Over Time', value: 'Overtime' },
-  { shown: 'Attendance', value: 'Attendance' },
-  { shown: 'Camp', value: 'Camp' },
-  { shown: 'Others', value: 'Others' },
+  { shown: 'Vacation', key: 'queries.kinds.vacation', value: 'Vacations' },
+  { shown: 'Resignation', key: 'queries.kinds.resignation', value: 'Resignation' },
+  { shown: 'Salary', key: 'queries.kinds.salary', value: 'Salary' },
+  { shown: 'Over Time', key: 'queries.kinds.overTime', value: 'Overtime' },
+  { shown: 'Attendance', key: 'queries.kinds.attendance', value: 'Attendance' },
+  { shown: 'Camp', key: 'queries.kinds.camp', value: 'Camp' },
+  { shown: 'Others', key: 'queries.kinds.others', value: 'Others' },
 ] as const;
 
 /** The body of "IonicApiQuery/postQuery". */
@@ -58,6 +59,7 @@ export interface QueryPost {
     IonSelect,
     IonSelectOption,
     IonTextarea,
+    TranslocoPipe,
   ],
   templateUrl: './modal-query-post.page.html',
   styleUrl: './modal-query-post.page.scss',

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NoticeComponent } from '../../components/notice/notice.component';
@@ -40,6 +41,7 @@ export interface ShownHit extends SearchHit {
     IonItem,
     IonLabel,
     NoticeComponent,
+    TranslocoPipe,
   ],
   templateUrl: './modal-searchquery.page.html',
   styleUrl: './modal-searchquery.page.scss',

@@ -34,6 +34,7 @@ import {
   person,
   refresh,
 } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { register } from 'swiper/element/bundle';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import type { CircularRecord } from '../../models/circular-record';
@@ -79,6 +80,7 @@ export const SLIDE_SPEED_MS = 500;
     NoticeComponent,
     AgeLineComponent,
     SwiperPagerDirective,
+    TranslocoPipe,
   ],
   templateUrl: './myqueries.page.html',
   styleUrl: './myqueries.page.scss',

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslocoService } from '@jsverse/transloco';
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../providers/events/event-bus';
 import { GlobalProvider } from '../../providers/global/global.provider';
@@ -29,6 +30,8 @@ describe('ReportMenuPage', () => {
       'Timesheet',
       'OverTime',
     ]);
+    const texts = TestBed.inject(TranslocoService);
+    expect(page.tiles.map((t) => texts.translate(t.key))).toEqual(page.tiles.map((t) => t.caption));
   });
 
   it.each([

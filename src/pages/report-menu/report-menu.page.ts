@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import {
   car,
@@ -23,7 +24,10 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
 
 /** One tile of the menu: its caption and icon, and what it opens. */
 export interface ReportTile {
+  /** Its caption in English, which names it. */
   readonly caption: string;
+  /** The key of its caption's text. */
+  readonly key: string;
   readonly icon: string;
   readonly open: () => void;
 }
@@ -31,7 +35,7 @@ export interface ReportTile {
 /** The "Report" tab: nine quick reports, each opening its chart screen. */
 @Component({
   selector: 'app-page-report-menu',
-  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, IonRippleEffect],
+  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, IonRippleEffect, TranslocoPipe],
   templateUrl: './report-menu.page.html',
   styleUrl: './report-menu.page.scss',
 })
@@ -41,15 +45,20 @@ export class ReportMenuPage {
 
   /** Three rows of three, in reading order. */
   readonly tiles: readonly ReportTile[] = [
-    { caption: 'Manpower', icon: 'people', open: () => this.manpower() },
-    { caption: 'Piping', icon: 'layers', open: () => this.piping() },
-    { caption: 'Welding', icon: 'git-pull-request', open: () => this.welding() },
-    { caption: 'Gatepass', icon: 'walk', open: () => this.gatepass() },
-    { caption: 'Vehicle', icon: 'car', open: () => this.vehicle() },
-    { caption: 'Diesel', icon: 'water', open: () => this.dielsel() },
-    { caption: 'Attendance', icon: 'repeat', open: () => this.attendance() },
-    { caption: 'Timesheet', icon: 'grid', open: () => this.timesheet() },
-    { caption: 'OverTime', icon: 'trending-up', open: () => this.overtime() },
+    { caption: 'Manpower', key: 'reports.names.manpower', icon: 'people', open: () => this.manpower() },
+    { caption: 'Piping', key: 'reports.names.piping', icon: 'layers', open: () => this.piping() },
+    {
+      caption: 'Welding',
+      key: 'reports.names.welding',
+      icon: 'git-pull-request',
+      open: () => this.welding(),
+    },
+    { caption: 'Gatepass', key: 'reports.names.gatepass', icon: 'walk', open: () => this.gatepass() },
+    { caption: 'Vehicle', key: 'reports.names.vehicle', icon: 'car', open: () => this.vehicle() },
+    { caption: 'Diesel', key: 'reports.names.diesel', icon: 'water', open: () => this.dielsel() },
+    { caption: 'Attendance', key: 'reports.names.attendance', icon: 'repeat', open: () => this.attendance() },
+    { caption: 'Timesheet', key: 'reports.names.timesheet', icon: 'grid', open: () => this.timesheet() },
+    { caption: 'OverTime', key: 'reports.overTimeTile', icon: 'trending-up', open: () => this.overtime() },
   ];
 
   constructor() {

@@ -14,6 +14,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircleOutline, cloudDownload } from 'ionicons/icons';
 import { NoticeComponent } from '../../components/notice/notice.component';
@@ -65,6 +66,7 @@ export function isFeedbackAcknowledged(answer: unknown): boolean {
     IonCardContent,
     IonFooter,
     NoticeComponent,
+    TranslocoPipe,
   ],
   templateUrl: './settings-modal.page.html',
   styleUrl: './settings-modal.page.scss',
@@ -75,6 +77,7 @@ export class SettingsModalPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly download = inject(DownloadProvider);
   private readonly modals = inject(ModalController);
+  private readonly texts = inject(TranslocoService);
 
   readonly appName = appName;
   readonly appVersion = appVersion;
@@ -159,12 +162,12 @@ export class SettingsModalPage implements OnInit {
     });
     this.feedbackSending.set(false);
     if (!result.ok) {
-      this.global.toast('Check your internet connection', FEEDBACK_TOAST_MS);
+      this.global.toast(this.texts.translate('about.feedback.offline'), FEEDBACK_TOAST_MS);
       return;
     }
     if (!isFeedbackAcknowledged(result.data)) return;
     this.feedBackDesc.set('');
-    this.global.toast('Thankyou for your feedback.', FEEDBACK_TOAST_MS);
+    this.global.toast(this.texts.translate('about.feedback.sent'), FEEDBACK_TOAST_MS);
   }
 
   async checkLatestUpdate(): Promise<void> {

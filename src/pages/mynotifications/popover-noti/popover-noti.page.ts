@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { isRecord } from '../../../models/read';
 import { Api } from '../../../providers/api/api';
 import { DbProvider } from '../../../providers/db/db.provider';
@@ -16,7 +17,7 @@ import { StoreKeys } from '../../../providers/storage/store-keys';
 /** The notification actions: the mute switch of the employee's pushes, and "Clear All". */
 @Component({
   selector: 'app-page-popover-noti',
-  imports: [IonList, IonItem, IonToggle, IonLabel],
+  imports: [IonList, IonItem, IonToggle, IonLabel, TranslocoPipe],
   templateUrl: './popover-noti.page.html',
   styleUrl: './popover-noti.page.scss',
 })
@@ -27,6 +28,7 @@ export class PopoverNotiPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly db = inject(DbProvider);
   private readonly popovers = inject(PopoverController);
+  private readonly texts = inject(TranslocoService);
 
   /** The toggle's position: the stored mute state, then the position the user asked for. */
   readonly muteStatus = signal(false);
@@ -52,7 +54,9 @@ export class PopoverNotiPage implements OnInit {
       return;
     }
     if (!result.data['status']) return;
-    this.global.presentToast(muteStatus ? 'Notification Muted' : 'Notification Unmuted');
+    this.global.presentToast(
+      this.texts.translate(muteStatus ? 'notifications.muted' : 'notifications.unmuted'),
+    );
     await this.store.set(StoreKeys.notification, muteStatus);
   }
 
