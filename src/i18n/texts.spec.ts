@@ -9,8 +9,6 @@ const SRC = join(ROOT, 'src');
 
 /** Screens whose texts have not gone through the translations yet. */
 const PENDING = new Set<string>([
-  'app/tab-bar.ts',
-  'components/date-sheet/date-sheet.component.ts',
   'models/warn-flag.ts',
   'pages/charts/chart-samples.ts',
   'pages/charts/charts.page.html',
@@ -34,15 +32,6 @@ const PENDING = new Set<string>([
   'pages/myqueries/myqueries.page.html',
   'pages/report-menu/report-menu.page.html',
   'pages/settings-modal/settings-modal.page.html',
-  'pages/signup/signup.page.html',
-  'pages/signup/signup.page.ts',
-  'pages/welcome/slides.ts',
-  'pages/welcome/welcome.page.html',
-  'platform/biometrics/native.ts',
-  'providers/app-update/app-update.provider.ts',
-  'providers/biometrics/biometrics.provider.ts',
-  'providers/loading/loading.provider.ts',
-  'providers/reminders/reminder-schedule.ts',
 ]);
 
 function flatten(texts: unknown, prefix = ''): Map<string, string> {

@@ -7,8 +7,7 @@ export class WebDatePicker implements DatePickerPort {
   constructor(private readonly modals: () => Promise<Pick<ModalController, 'create'>>) {}
 
   async pickDate({ value, min }: DatePickOptions): Promise<Date | undefined> {
-    const { DateSheet, DATE_SHEET_ATTRIBUTES, PICKED } =
-      await import('../../components/date-sheet/date-sheet.component');
+    const { DateSheet, PICKED } = await import('../../components/date-sheet/date-sheet.component');
     const sheet = await (
       await this.modals()
     ).create({
@@ -16,7 +15,6 @@ export class WebDatePicker implements DatePickerPort {
       componentProps: { value: toIsoDay(value), min: toIsoDay(min) },
       breakpoints: [0, 0.7],
       initialBreakpoint: 0.7,
-      htmlAttributes: DATE_SHEET_ATTRIBUTES,
     });
     await sheet.present();
     const { data, role } = await sheet.onWillDismiss<string>();
