@@ -5,9 +5,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { EN } from '../../i18n/en';
 
-/** Attributes for the sheet's modal; none needed now: the sheet names itself in the app's language. */
-export const DATE_SHEET_ATTRIBUTES: Readonly<Record<string, string>> = {};
+/**
+ * What assistive technology announces for the sheet, given to its modal when it is created (its dialog
+ * lives in Ionic's shadow root and takes the name only then), in the app's language.
+ */
+export function dateSheetAttributes(texts: Pick<TranslocoService, 'translate'>): Record<string, string> {
+  return { 'aria-label': texts.translate('common.selectDate') };
+}
+
+/** The English name, for callers not yet asking in the app's language. */
+export const DATE_SHEET_ATTRIBUTES = { 'aria-label': EN.common.selectDate };
 
 /** The role the sheet is dismissed with when a day was picked; the day is its data. */
 export const PICKED = 'picked';
@@ -75,10 +84,6 @@ export class DateSheet implements OnInit, OnDestroy {
   readonly picked = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    // What assistive technology announces for the sheet: its dialog lives in Ionic's shadow root.
-    this.host.nativeElement
-      .closest('ion-modal')
-      ?.setAttribute('aria-label', this.texts.translate('common.selectDate'));
     this.sized = new ResizeObserver((entries) => {
       if (!entries.some((entry) => entry.contentRect.width > 0)) return;
       this.laidOut.set(true);
