@@ -9,21 +9,10 @@ const SRC = join(ROOT, 'src');
 
 /** Screens whose texts have not gone through the translations yet. */
 const PENDING = new Set<string>([
-  'app/tab-bar.ts',
-  'components/date-sheet/date-sheet.component.ts',
   'pages/login/login.page.html',
   'pages/myattendance/myattendance.page.html',
   'pages/myattendance/myattendance.page.ts',
   'pages/mynotifications/mynotifications.page.html',
-  'pages/signup/signup.page.html',
-  'pages/signup/signup.page.ts',
-  'pages/welcome/slides.ts',
-  'pages/welcome/welcome.page.html',
-  'platform/biometrics/native.ts',
-  'providers/app-update/app-update.provider.ts',
-  'providers/biometrics/biometrics.provider.ts',
-  'providers/loading/loading.provider.ts',
-  'providers/reminders/reminder-schedule.ts',
 ]);
 
 function flatten(texts: unknown, prefix = ''): Map<string, string> {

@@ -4,17 +4,30 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { EN } from '../../i18n/en';
 
-/** What assistive technology announces for the sheet (its dialog lives in Ionic's shadow root). */
-export const DATE_SHEET_ATTRIBUTES = { 'aria-label': 'Select Date' };
+/**
+ * What assistive technology announces for the sheet, given to its modal when it is created (its dialog
+ * lives in Ionic's shadow root and takes the name only then), in the app's language.
+ */
+export function dateSheetAttributes(texts: Pick<TranslocoService, 'translate'>): Record<string, string> {
+  return { 'aria-label': texts.translate('common.selectDate') };
+}
+
+/** The English name, for callers not yet asking in the app's language. */
+export const DATE_SHEET_ATTRIBUTES = { 'aria-label': EN.common.selectDate };
 
 /** The role the sheet is dismissed with when a day was picked; the day is its data. */
 export const PICKED = 'picked';
 
-/** A calendar in date mode with "Cancel" and "Done", presented as a sheet; days are "yyyy-MM-dd". */
+/**
+ * A calendar in date mode with "Cancel" and "Done", presented as a sheet; days are "yyyy-MM-dd". Month
+ * and day names follow the app's language.
+ */
 @Component({
   selector: 'app-date-sheet',
-  imports: [IonContent, IonDatetime, IonButtons, IonButton],
+  imports: [IonContent, IonDatetime, IonButtons, IonButton, TranslocoPipe],
   template: `
     <ion-content class="ion-padding">
       @if (laidOut()) {
@@ -22,6 +35,7 @@ export const PICKED = 'picked';
           presentation="date"
           color="primary"
           size="cover"
+          [locale]="locale"
           [min]="min"
           [max]="max"
           [value]="picked()"
@@ -29,8 +43,8 @@ export const PICKED = 'picked';
         />
       }
       <ion-buttons class="date-sheet__buttons">
-        <ion-button (click)="cancel()">Cancel</ion-button>
-        <ion-button strong (click)="done()">Done</ion-button>
+        <ion-button (click)="cancel()">{{ 'common.cancel' | transloco }}</ion-button>
+        <ion-button strong (click)="done()">{{ 'common.done' | transloco }}</ion-button>
       </ion-buttons>
     </ion-content>
   `,
@@ -44,7 +58,11 @@ export const PICKED = 'picked';
 export class DateSheet implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly texts = inject(TranslocoService);
   private sized: ResizeObserver | undefined;
+
+  /** The language the sheet opened in; the sheet is gone before another can be chosen. */
+  readonly locale = this.texts.getActiveLang();
 
   /**
    * The calendar is created once the sheet has a size. Created while the modal is still hidden, it

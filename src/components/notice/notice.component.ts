@@ -1,18 +1,19 @@
 import { Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, documentTextOutline, searchOutline } from 'ionicons/icons';
 
 addIcons({ cloudOfflineOutline, documentTextOutline, searchOutline });
 
-/** The large grey icon over a line of text that stands in for a screen's content. */
+/** The large grey icon over a line of text that stands in for a screen's content; "No Network or Server Busy" unless told. */
 @Component({
   selector: 'app-notice',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslocoPipe],
   template: `
     <div class="notice" role="status">
       <ion-icon class="notice__icon" [name]="icon()" aria-hidden="true" />
-      <p class="notice__text">{{ text() }}</p>
+      <p class="notice__text">{{ text() ?? ('common.noNetwork' | transloco) }}</p>
     </div>
   `,
   styles: `
@@ -35,5 +36,6 @@ addIcons({ cloudOfflineOutline, documentTextOutline, searchOutline });
 })
 export class NoticeComponent {
   readonly icon = input('cloud-offline-outline');
-  readonly text = input('No Network or Server Busy');
+  /** The line, already in the app's language. */
+  readonly text = input<string>();
 }

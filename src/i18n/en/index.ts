@@ -9,8 +9,11 @@ import notificationList from './notificationList.json';
 import notifications from './notifications.json';
 import profile from './profile.json';
 import queries from './queries.json';
+import reminders from './reminders.json';
 import reports from './reports.json';
 import settings from './settings.json';
+import start from './start.json';
+import tabs from './tabs.json';
 
 /** The English texts, in the start bundle: English shows before anything could be downloaded. */
 export const EN = {
@@ -25,6 +28,9 @@ export const EN = {
   notifications,
   profile,
   queries,
+  reminders,
   reports,
   settings,
+  start,
+  tabs,
 };

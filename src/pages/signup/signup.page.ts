@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { readActionAnswer } from '../../models/action-answer';
 import { isRecord } from '../../models/read';
 import type { SignUpRecord } from '../../models/login-record';
@@ -34,7 +35,7 @@ export function typedCode(values: unknown): string {
  */
 @Component({
   selector: 'app-page-signup',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonText, TranslocoPipe],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
 })
@@ -46,6 +47,7 @@ export class SignUpPage {
   private readonly navigation = inject(NavigationProvider);
   private readonly deviceservice = inject(DeviceserviceProvider);
   private readonly alerts = inject(AlertController);
+  private readonly texts = inject(TranslocoService);
 
   private readonly mode = signal('');
   readonly registering = computed(() => this.mode() === 'Register');
@@ -76,7 +78,8 @@ export class SignUpPage {
   );
 
   onMailFocus(): void {
-    if (!this.matchpassword()) this.global.presentToast('Password Does Not Match');
+    if (!this.matchpassword())
+      this.global.presentToast(this.texts.translate('start.signup.passwordMismatch'));
   }
 
   navSignIn(): void {
@@ -100,20 +103,24 @@ export class SignUpPage {
   /** Asks for the code the server sent; the code typed, or undefined on "Cancel". */
   async askForCode(msg: string): Promise<string | undefined> {
     const alert = await this.alerts.create({
-      header: 'Enter the code',
+      header: this.texts.translate('start.signup.enterCode'),
       message: msg,
       inputs: [
         {
           name: 'code',
           type: 'text',
-          placeholder: 'Code',
+          placeholder: this.texts.translate('start.signup.code'),
           attributes: { inputmode: 'numeric', autocomplete: 'one-time-code', maxlength: 6 },
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: this.texts.translate('common.cancel'), role: 'cancel' },
         // The prompt stays open while nothing is typed.
-        { text: 'OK', role: CODE_ROLE, handler: (values: unknown) => typedCode(values) !== '' },
+        {
+          text: this.texts.translate('common.ok'),
+          role: CODE_ROLE,
+          handler: (values: unknown) => typedCode(values) !== '',
+        },
       ],
     });
     await alert.present();

@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { apps, barChart, calendar, help, notifications, person } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -28,7 +29,7 @@ import type { TabRootScreen } from './tab-root';
 /** The shell of a signed-in employee: the tab bar, the unread badge and the tab history. */
 @Component({
   selector: 'app-page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslocoPipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })

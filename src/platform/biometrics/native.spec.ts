@@ -24,7 +24,7 @@ describe('the phone biometric check', () => {
   });
 
   it('asks with the reason and offers the app password instead of the phone PIN', () => {
-    expect(promptOptions('Open your documents')).toEqual({
+    expect(promptOptions({ reason: 'Open your documents', usePassword: 'Use app password' })).toEqual({
       reason: 'Open your documents',
       title: 'Quorvel',
       subtitle: 'Open your documents',

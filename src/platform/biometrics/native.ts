@@ -1,5 +1,6 @@
 import type { AvailableResult, BiometricOptions } from '@capgo/capacitor-native-biometric';
-import type { BiometricsPort } from './biometrics.port';
+import { appName } from '../../providers/config/config';
+import type { BiometricPrompt, BiometricsPort } from './biometrics.port';
 
 const plugin = async () => (await import('@capgo/capacitor-native-biometric')).NativeBiometric;
 
@@ -14,9 +15,9 @@ export class NativeBiometrics implements BiometricsPort {
     }
   }
 
-  async verify(reason: string): Promise<boolean> {
+  async verify(prompt: BiometricPrompt): Promise<boolean> {
     try {
-      await (await plugin()).verifyIdentity(promptOptions(reason));
+      await (await plugin()).verifyIdentity(promptOptions(prompt));
       return true;
     } catch {
       // Cancelled, not recognised or locked out: the app password is asked instead.
@@ -35,12 +36,12 @@ export function isUsable(result: AvailableResult): boolean {
   return result.isAvailable && result.biometryType !== NONE && result.biometryType !== DEVICE_CREDENTIAL;
 }
 
-export function promptOptions(reason: string): BiometricOptions {
+export function promptOptions({ reason, usePassword }: BiometricPrompt): BiometricOptions {
   return {
     reason,
-    title: 'Quorvel',
+    title: appName,
     subtitle: reason,
-    negativeButtonText: 'Use app password',
+    negativeButtonText: usePassword,
     useFallback: false,
   };
 }

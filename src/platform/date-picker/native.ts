@@ -4,19 +4,36 @@ import {
   type PresentOptions,
   type PresentResult,
 } from '@capawesome-team/capacitor-datetime-picker';
+import { inject } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
+import { DEFAULT_LANGUAGE } from '../../i18n/languages';
 import type { DatePickOptions, DatePickerPort } from './date-picker.port';
 import { fromIsoDay, toIsoDay } from './iso-day';
 
 const FORMAT = 'yyyy-MM-dd';
 
 export class NativeDatePicker implements DatePickerPort {
+  private readonly texts = inject(TranslocoService);
+
   async pickDate(options: DatePickOptions): Promise<Date | undefined> {
     try {
-      return pickedDay(await DatetimePicker.present(presentOptions(options)));
+      return pickedDay(await DatetimePicker.present({ ...presentOptions(options), ...this.language() }));
     } catch (error: unknown) {
       if (!isDismissal(error)) console.warn('Date picker failed', error);
       return undefined;
     }
+  }
+
+  /** The picker's buttons and month names in the app's language, not the phone's. */
+  private language(): Pick<PresentOptions, 'locale' | 'cancelButtonText' | 'doneButtonText'> {
+    const locale = this.texts.getActiveLang();
+    // English keeps the picker's own buttons, "Cancel" and "Ok", as they always were.
+    if (locale === DEFAULT_LANGUAGE) return { locale };
+    return {
+      locale,
+      cancelButtonText: this.texts.translate('common.cancel'),
+      doneButtonText: this.texts.translate('common.ok'),
+    };
   }
 }
 

@@ -1,13 +1,17 @@
+import { inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoService } from '@jsverse/transloco';
 import type { DatePickOptions, DatePickerPort } from './date-picker.port';
 import { fromIsoDay, toIsoDay } from './iso-day';
 
 /** Ionic's calendar in a bottom sheet; its code loads on the first pick, not with the app. */
 export class WebDatePicker implements DatePickerPort {
+  private readonly texts = inject(TranslocoService);
+
   constructor(private readonly modals: () => Promise<Pick<ModalController, 'create'>>) {}
 
   async pickDate({ value, min }: DatePickOptions): Promise<Date | undefined> {
-    const { DateSheet, DATE_SHEET_ATTRIBUTES, PICKED } =
+    const { DateSheet, PICKED, dateSheetAttributes } =
       await import('../../components/date-sheet/date-sheet.component');
     const sheet = await (
       await this.modals()
@@ -16,7 +20,7 @@ export class WebDatePicker implements DatePickerPort {
       componentProps: { value: toIsoDay(value), min: toIsoDay(min) },
       breakpoints: [0, 0.7],
       initialBreakpoint: 0.7,
-      htmlAttributes: DATE_SHEET_ATTRIBUTES,
+      htmlAttributes: dateSheetAttributes(this.texts),
     });
     await sheet.present();
     const { data, role } = await sheet.onWillDismiss<string>();

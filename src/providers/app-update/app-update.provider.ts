@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import { APP_UPDATE_PORT } from '../../platform/app-update/app-update.port';
 import { GlobalProvider } from '../global/global.provider';
 
@@ -7,6 +8,7 @@ import { GlobalProvider } from '../global/global.provider';
 export class AppUpdateProvider {
   private readonly port = inject(APP_UPDATE_PORT);
   private readonly global = inject(GlobalProvider);
+  private readonly texts = inject(TranslocoService);
   private offered = false;
 
   start(): void {
@@ -17,6 +19,10 @@ export class AppUpdateProvider {
     // One offer is enough: a later build is taken by the same reload.
     if (this.offered) return;
     this.offered = true;
-    this.global.actionToast('A new version of Quorvel is ready.', 'Reload', () => this.port.reload());
+    this.global.actionToast(
+      this.texts.translate('common.newVersion'),
+      this.texts.translate('common.reload'),
+      () => this.port.reload(),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import { readDeviceRecord } from '../../models/device-record';
 import { isRecord } from '../../models/read';
 import { readVersionAnswer } from '../../models/version-answer';
@@ -15,8 +16,6 @@ import { StoreKeys } from '../storage/store-keys';
 
 export const FORCED_LOGOUT_DELAY_MS = 4000;
 export const UPDATE_EVENT_DELAY_MS = 3000;
-/** Shown on the login screen when the server refused the session without saying why. */
-export const SESSION_ENDED_REASON = 'Your session has ended. Please sign in again.';
 
 /**
  * The session guard, run each time the home dashboard is created: may this employee stay signed in on
@@ -30,10 +29,14 @@ export class AuthGuardProvider {
   private readonly events = inject(EventBus);
   private readonly global = inject(GlobalProvider);
   private readonly onesignal = inject(OnesignalProvider);
+  private readonly texts = inject(TranslocoService);
 
   constructor() {
     void inject(DeviceserviceProvider).initializeDeviceInfo();
-    this.api.onSessionRefused(({ reason }) => this.forceLogout(reason ?? SESSION_ENDED_REASON));
+    // The login screen shows the reason as stored: a server that gave none gets ours, in today's language.
+    this.api.onSessionRefused(({ reason }) =>
+      this.forceLogout(reason ?? this.texts.translate('common.sessionEnded')),
+    );
   }
 
   async authGuardCheck(): Promise<void> {

@@ -1,10 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslocoService } from '@jsverse/transloco';
 import { BIOMETRICS_PORT } from '../../platform/biometrics/biometrics.port';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
-
-const REASON = 'Open your documents';
 
 /**
  * The fingerprint or face in place of the app password before the documents, on phones that have one.
@@ -16,6 +15,7 @@ export class BiometricsProvider {
   private readonly port = inject(BIOMETRICS_PORT);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertController);
+  private readonly texts = inject(TranslocoService);
 
   /** The phone can check a fingerprint or face; read by `load`. */
   readonly available = signal(false);
@@ -30,7 +30,14 @@ export class BiometricsProvider {
   /** True when the fingerprint or face opened the documents; false asks for the app password. */
   async unlock(): Promise<boolean> {
     await this.load();
-    return this.available() && this.on() && this.port.verify(REASON);
+    return (
+      this.available() &&
+      this.on() &&
+      this.port.verify({
+        reason: this.texts.translate('common.biometrics.reason'),
+        usePassword: this.texts.translate('common.biometrics.usePassword'),
+      })
+    );
   }
 
   /** After a correct app password: asks once whether the fingerprint or face should do next time. */
@@ -39,11 +46,11 @@ export class BiometricsProvider {
     if (!this.available() || (await this.store.get(StoreKeys.biometricsOffered)) === true) return;
     await this.store.set(StoreKeys.biometricsOffered, true);
     const alert = await this.alerts.create({
-      header: 'Fingerprint or face',
-      message: 'Open your documents with your fingerprint or face next time? Your app password still works.',
+      header: this.texts.translate('common.biometrics.title'),
+      message: this.texts.translate('common.biometrics.offer'),
       buttons: [
-        { text: 'Not now', role: 'cancel' },
-        { text: 'Use it', handler: () => void this.turn(true) },
+        { text: this.texts.translate('common.biometrics.notNow'), role: 'cancel' },
+        { text: this.texts.translate('common.biometrics.useIt'), handler: () => void this.turn(true) },
       ],
     });
     await alert.present();

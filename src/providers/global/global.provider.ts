@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, Injector, type Type, inject, signal } from '@angular/core';
 import type { ToastOptions } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { TranslocoService } from '@jsverse/transloco';
 
 /** Fetches the code of Ionic's toasts; a test replaces it to make the fetch fail. */
 export const TOAST_CODE = new InjectionToken<() => Promise<Type<ToastController>>>('TOAST_CODE', {
@@ -18,6 +19,7 @@ export class GlobalProvider {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly toastCode = inject(TOAST_CODE);
+  private readonly texts = inject(TranslocoService);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.ended = true));
@@ -47,15 +49,15 @@ export class GlobalProvider {
 
   offlineToast(): void {
     if (this.sessionEnded()) return;
-    this.toast('Check you internet connection', 1000);
+    this.toast(this.texts.translate('common.checkConnection'), 1000);
   }
 
   docDownload(): void {
-    this.toast('Please Wait Document Downloading...', 3000);
+    this.toast(this.texts.translate('common.documentDownloading'), 3000);
   }
 
   deleteNotiToast(): void {
-    this.toast('Notification Deleted', 600);
+    this.toast(this.texts.translate('common.notificationDeleted'), 600);
   }
 
   /** The empty, instant toast that event handlers present before they change their screen. */

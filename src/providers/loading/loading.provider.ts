@@ -1,10 +1,12 @@
 import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslocoService } from '@jsverse/transloco';
 
 /** The blocking busy indicator. Callers pair every `present` with one `dismiss`. */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
   private readonly env = inject(EnvironmentInjector);
+  private readonly texts = inject(TranslocoService);
   private controller: Promise<LoadingController | null> | undefined;
   private last: Promise<HTMLIonLoadingElement | null> | null = null;
   /** Set when the app ends: a controller loaded after that has nothing left to show on. */
@@ -19,7 +21,7 @@ export class LoadingProvider {
       .then(async (loadings) => {
         if (!loadings) return null;
         const loading = await loadings.create({
-          message: 'Please Wait....',
+          message: this.texts.translate('common.pleaseWait'),
           spinner: 'circular',
           cssClass: 'busy-indicator',
         });

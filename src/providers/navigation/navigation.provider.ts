@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoService } from '@jsverse/transloco';
 import { pageByName } from '../../app/pages';
 import { PUSHABLE_IN_TABS, tabBySegment } from '../../app/tab-bar';
 import { isInTabs, urlSegments } from '../../app/url-segments';
@@ -21,6 +22,9 @@ export class NavigationProvider {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly overlays = inject(OverlaysProvider);
+  private readonly texts = inject(TranslocoService);
+  private readonly write = (key: string, params?: Record<string, unknown>) =>
+    this.texts.translate(key, params);
   private shellRun = 0;
   private tabShell: ((page: string) => boolean) | null = null;
 
@@ -56,7 +60,7 @@ export class NavigationProvider {
       component: await this.load(name),
       componentProps: params,
       ...options,
-      htmlAttributes: { 'aria-label': overlayName(name, params) },
+      htmlAttributes: { 'aria-label': overlayName(name, this.write, params) },
     });
     await modal.present();
     return modal;
@@ -76,7 +80,7 @@ export class NavigationProvider {
       event,
       cssClass,
       // Ionic marks the popover modal; as a dialog it may be.
-      htmlAttributes: { role: 'dialog', 'aria-label': overlayName(name, params) },
+      htmlAttributes: { role: 'dialog', 'aria-label': overlayName(name, this.write, params) },
     });
     await popover.present();
     return popover;

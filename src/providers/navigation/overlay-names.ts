@@ -1,29 +1,38 @@
+/** Writes a text in the app's language. */
+export type OverlayTexts = (key: string, params?: Record<string, unknown>) => string;
+
 /**
  * What assistive technology announces for a screen shown as a modal or popover: the title the screen
- * shows. Ionic's dialog element lives in its own shadow root, out of reach of the title's id.
+ * shows, by its key among the texts. Ionic's dialog element lives in its own shadow root, out of reach
+ * of the title's id.
  */
-const OVERLAY_NAMES: Readonly<Record<string, string | ((params: Record<string, unknown>) => string)>> = {
-  ChartsPage: (params) => `${textOf(params['title'])} Reports`,
-  LeaveeligiblePage: 'Leave Details',
-  ModalassetsPage: 'Assets Details',
-  ModalGatepassPage: 'Gatepass Details',
-  ModalLeaveEligiblePage: 'Leave Eligible',
-  ModalNotificationPage: 'Notification Details',
-  ModalQueryPostPage: 'Post Your Query',
-  ModalSearchqueryPage: 'Search Employee',
-  ModalVehiclePage: 'Alloted Vehicle Details',
-  PopoverNotiPage: 'Notification actions',
-  SettingsModalPage: (params) => textOf(params['title']),
-  SettingsPage: 'Settings',
+const OVERLAY_NAMES: Readonly<Record<string, string>> = {
+  LeaveeligiblePage: 'common.screens.leaveDetails',
+  ModalassetsPage: 'common.screens.assetsDetails',
+  ModalGatepassPage: 'common.screens.gatepassDetails',
+  ModalLeaveEligiblePage: 'common.screens.leaveEligible',
+  ModalNotificationPage: 'common.screens.notificationDetails',
+  ModalQueryPostPage: 'common.screens.postYourQuery',
+  ModalSearchqueryPage: 'common.screens.searchEmployee',
+  ModalVehiclePage: 'common.screens.allotedVehicleDetails',
+  PopoverNotiPage: 'common.screens.notificationActions',
+  SettingsPage: 'settings.title',
+};
+
+/** Screens whose title the caller hands over, already written. */
+const TITLED: Readonly<Record<string, (title: string, texts: OverlayTexts) => string>> = {
+  ChartsPage: (title, texts) => texts('common.screens.reports', { title }),
+  SettingsModalPage: (title) => title,
 };
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The overlay's accessible name; the page name itself for a page not listed. */
-export function overlayName(page: string, params: Record<string, unknown> = {}): string {
-  const name = OVERLAY_NAMES[page];
-  const text = typeof name === 'function' ? name(params) : name;
-  return text?.trim() || page;
+/** The overlay's accessible name in the app's language; the page name itself for a page not listed. */
+export function overlayName(page: string, texts: OverlayTexts, params: Record<string, unknown> = {}): string {
+  const key = OVERLAY_NAMES[page];
+  const titled = TITLED[page];
+  const text = titled ? titled(textOf(params['title']), texts) : key ? texts(key) : '';
+  return text.trim() || page;
 }

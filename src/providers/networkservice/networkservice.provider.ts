@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import { NETWORK_PORT } from '../../platform/network/network.port';
 import { GlobalProvider } from '../global/global.provider';
 
@@ -7,6 +8,7 @@ import { GlobalProvider } from '../global/global.provider';
 export class NetworkserviceProvider {
   private readonly network = inject(NETWORK_PORT);
   private readonly global = inject(GlobalProvider);
+  private readonly texts = inject(TranslocoService);
   private stop: (() => void) | null = null;
 
   /** True while the phone has a connection; an unknown connection type counts as online. */
@@ -31,6 +33,6 @@ export class NetworkserviceProvider {
   }
 
   offlineToast(): void {
-    this.global.toast('No connection', 1000, 'toastOffline');
+    this.global.toast(this.texts.translate('common.noConnection'), 1000, 'toastOffline');
   }
 }

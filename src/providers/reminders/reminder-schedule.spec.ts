@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { TranslocoService } from '@jsverse/transloco';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { provideTexts } from '../../app/texts';
 import { readProfileRecord, type ProfileRecord } from '../../models/profile-record';
-import { dayOfField, remindersFor } from './reminder-schedule';
+import { dayOfField, remindersFor as remindersIn, type ReminderTexts } from './reminder-schedule';
 
 // Thursday 24 December 2026, 09:00 on the phone's clock.
 const NOW = new Date(2026, 11, 24, 9, 0);
@@ -16,6 +19,11 @@ function profile(fields: Record<string, unknown> = {}, lists: Record<string, unk
   if (!record) throw new Error('not a profile');
   return record;
 }
+
+beforeEach(() => TestBed.configureTestingModule({ providers: provideTexts() }));
+
+const english: ReminderTexts = (key, params) => TestBed.inject(TranslocoService).translate(key, params);
+const remindersFor = (record: ProfileRecord, now: Date) => remindersIn(record, now, english);
 
 const when = (profileRecord: ProfileRecord, now = NOW) =>
   remindersFor(profileRecord, now).map((r) => [r.title, r.at.toDateString(), r.at.getHours(), r.opens]);
@@ -60,6 +68,14 @@ describe('the reminder schedule', () => {
         ['Gate pass GP-1 expires in 30 days', 'Sat Dec 26 2026', 10, 'HomePage'],
         ['Vehicle booklet 21/60288 expires in 7 days', 'Tue Dec 29 2026', 10, 'HomePage'],
         ['Gate pass GP-1 expires in 7 days', 'Mon Jan 18 2027', 10, 'HomePage'],
+      ],
+    },
+    {
+      name: 'a gate pass without a number: no gap where the number would be',
+      record: profile({}, { gatePass: [{ gate_pass_no: null, gate_pass_expiry_on: '25-Jan-2027' }] }),
+      shown: [
+        ['Gate pass expires in 30 days', 'Sat Dec 26 2026', 10, 'HomePage'],
+        ['Gate pass expires in 7 days', 'Mon Jan 18 2027', 10, 'HomePage'],
       ],
     },
     {

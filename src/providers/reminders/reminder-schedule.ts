@@ -29,17 +29,36 @@ function idOf(key: string): number {
   return hash >>> 1 || 1;
 }
 
-function expiring(what: string, value: Field, leads: readonly number[], now: Date): Reminder[] {
+/** Writes a text of the reminders in the app's language at the moment they are laid out. */
+export type ReminderTexts = (key: string, params?: Record<string, unknown>) => string;
+
+/** The papers reminded of, each with its texts under `reminders.<paper>`. */
+type Paper = 'civilId' | 'passport' | 'gatePass' | 'vehicle';
+
+function expiring(
+  texts: ReminderTexts,
+  paper: Paper,
+  number: Field | undefined,
+  value: Field,
+  leads: readonly number[],
+  now: Date,
+): Reminder[] {
   const day = dayOfField(value);
   if (!day) return [];
+  const numbered = String(number ?? '');
+  // A pass without a number reads as "Gate pass expires ...", with no gap left where the number was.
+  const write = (key: string, params: Record<string, unknown>) =>
+    texts(`reminders.${paper}.${key}`, { number: numbered, ...params })
+      .replace(/\s+/g, ' ')
+      .trim();
   return leads
     .map((lead) => ({ lead, moment: at(day, lead) }))
     .filter(({ moment }) => moment > now)
     .map(({ lead, moment }) => ({
-      id: idOf(`${what}|${String(value)}|${lead}`),
+      id: idOf(`${paper}|${numbered}|${String(value)}|${lead}`),
       at: moment,
-      title: `${what} expires in ${lead} days`,
-      body: `${what}: ${String(value)}`,
+      title: write('title', { days: lead }),
+      body: write('body', { date: String(value) }),
       opens: 'HomePage' as const,
     }));
 }
@@ -50,27 +69,17 @@ function expiring(what: string, value: Field, leads: readonly number[], now: Dat
  * before, and days waiting for regularisation once a day while any are listed. Only moments still to
  * come; none for a relieved employee.
  */
-export function remindersFor(profile: ProfileRecord, now: Date): Reminder[] {
+export function remindersFor(profile: ProfileRecord, now: Date, texts: ReminderTexts): Reminder[] {
   const { empProfile } = profile;
   if (empProfile.date_of_relieve !== null && empProfile.date_of_relieve !== undefined) return [];
   const reminders = [
-    ...expiring('Civil ID', empProfile.civilid_expiry_date, PAPER_LEADS, now),
-    ...expiring('Passport', empProfile.pp_expiry_date, PAPER_LEADS, now),
+    ...expiring(texts, 'civilId', null, empProfile.civilid_expiry_date, PAPER_LEADS, now),
+    ...expiring(texts, 'passport', null, empProfile.pp_expiry_date, PAPER_LEADS, now),
     ...profile.gatePass.flatMap((pass) =>
-      expiring(
-        `Gate pass ${String(pass.gate_pass_no ?? '')}`.trim(),
-        pass.gate_pass_expiry_on,
-        PERMIT_LEADS,
-        now,
-      ),
+      expiring(texts, 'gatePass', pass.gate_pass_no, pass.gate_pass_expiry_on, PERMIT_LEADS, now),
     ),
     ...profile.vehicleDetails.flatMap((vehicle) =>
-      expiring(
-        `Vehicle booklet ${String(vehicle.vehicle_no ?? '')}`.trim(),
-        vehicle.dafther_expiry_date,
-        PERMIT_LEADS,
-        now,
-      ),
+      expiring(texts, 'vehicle', vehicle.vehicle_no, vehicle.dafther_expiry_date, PERMIT_LEADS, now),
     ),
   ];
   const waiting = profile.attendanceReg.length;
@@ -81,11 +90,11 @@ export function remindersFor(profile: ProfileRecord, now: Date): Reminder[] {
       reminders.push({
         id: idOf(`regularisation|${moment.toDateString()}`),
         at: moment,
-        title: 'Attendance to regularise',
+        title: texts('reminders.regularise.title'),
         body:
           waiting === 1
-            ? '1 day is waiting for regularisation.'
-            : `${waiting} days are waiting for regularisation.`,
+            ? texts('reminders.regularise.one')
+            : texts('reminders.regularise.other', { count: waiting }),
         opens: 'MyattendancePage',
       });
     }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslocoService } from '@jsverse/transloco';
 import { describe, expect, it } from 'vitest';
 import { readProfileRecord } from '../../models/profile-record';
 import { setUpApp } from '../../testing/test-app';
@@ -42,5 +43,28 @@ describe('RemindersProvider', () => {
     localNotifications.tap('MyattendancePage');
     await new Promise((resolve) => setTimeout(resolve));
     expect(await TestBed.inject(KeyValueStore).get(StoreKeys.activeTabPage)).toBe('MyattendancePage');
+  });
+
+  it('writes the texts in the language of the moment they are laid out', async () => {
+    const { localNotifications } = setUpApp();
+    const texts = TestBed.inject(TranslocoService);
+    texts.setAvailableLangs(['en', 'nl']);
+    texts.setTranslation(
+      {
+        reminders: {
+          civilId: { title: 'Civil ID verloopt over {{ days }} dagen', body: 'Civil ID: {{ date }}' },
+        },
+      },
+      'nl',
+    );
+    const reminders = TestBed.inject(RemindersProvider);
+    if (!own) throw new Error('no profile');
+    texts.setActiveLang('nl');
+    await reminders.reschedule(own);
+    expect(localNotifications.scheduled.map((r) => [r.title, r.body])).toEqual([
+      ['Civil ID verloopt over 90 dagen', 'Civil ID: 03-Apr-2999'],
+      ['Civil ID verloopt over 30 dagen', 'Civil ID: 03-Apr-2999'],
+      ['Civil ID verloopt over 7 dagen', 'Civil ID: 03-Apr-2999'],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
 import { readProfileRecord, type ProfileRecord } from '../../models/profile-record';
 import { LOCAL_NOTIFICATIONS_PORT } from '../../platform/local-notifications/local-notifications.port';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -10,6 +11,7 @@ import { remindersFor } from './reminder-schedule';
 export class RemindersProvider {
   private readonly tray = inject(LOCAL_NOTIFICATIONS_PORT);
   private readonly store = inject(KeyValueStore);
+  private readonly texts = inject(TranslocoService);
 
   /** As the settings show it; read from the store by `load`. */
   readonly on = signal(true);
@@ -40,10 +42,14 @@ export class RemindersProvider {
     return this.schedule(undefined);
   }
 
-  /** No profile cancels them all. A refused permission or a failing tray leaves the app as it is. */
+  /**
+   * No profile cancels them all. A refused permission or a failing tray leaves the app as it is. The
+   * texts are written in the language of the moment: the tray shows them later as they were given.
+   */
   private async schedule(own: ProfileRecord | undefined): Promise<void> {
     try {
-      await this.tray.scheduleReminders(own ? remindersFor(own, new Date()) : []);
+      const write = (key: string, params?: Record<string, unknown>) => this.texts.translate(key, params);
+      await this.tray.scheduleReminders(own ? remindersFor(own, new Date(), write) : []);
     } catch (error: unknown) {
       console.warn('Reminders not scheduled', error);
     }

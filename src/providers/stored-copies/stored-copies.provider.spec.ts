@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslocoService } from '@jsverse/transloco';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ageText } from '../../components/age-line/age-line.component';
 import { readQueryPostLists } from '../../models/query-post-lists';
@@ -65,6 +66,11 @@ describe('StoredCopies', () => {
 });
 
 describe('ageText', () => {
+  const english = () => {
+    setUpApp();
+    return TestBed.inject(TranslocoService);
+  };
+
   it.each([
     [0, 'Updated less than a minute ago'],
     [5 * 60_000, 'Updated 5 minutes ago'],
@@ -72,10 +78,10 @@ describe('ageText', () => {
     [2 * 86_400_000, 'Updated 2 days ago'],
     [-5 * 60_000, 'Updated less than a minute ago'],
   ])('%i ms old: "%s"', (age, text) => {
-    expect(ageText(new Date(NOW.getTime() - age), NOW)).toBe(text);
+    expect(ageText(new Date(NOW.getTime() - age), NOW, english())).toBe(text);
   });
 
   it('is empty without a time', () => {
-    expect(ageText(undefined, NOW)).toBe('');
+    expect(ageText(undefined, NOW, english())).toBe('');
   });
 });

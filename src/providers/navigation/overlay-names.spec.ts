@@ -1,0 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslocoService } from '@jsverse/transloco';
+import { describe, expect, it } from 'vitest';
+import { provideTexts } from '../../app/texts';
+import { overlayName } from './overlay-names';
+
+describe('overlayName', () => {
+  it.each([
+    ['ModalVehiclePage', {}, 'Alloted Vehicle Details'],
+    ['SettingsPage', {}, 'Settings'],
+    ['ChartsPage', { title: 'Pie' }, 'Pie Reports'],
+    ['SettingsModalPage', { title: 'Feedback' }, 'Feedback'],
+    ['SettingsModalPage', { title: 42 }, 'SettingsModalPage'],
+    ['UnlistedPage', {}, 'UnlistedPage'],
+  ])('%s with %j is named "%s"', (page, params, name) => {
+    TestBed.configureTestingModule({ providers: provideTexts() });
+    const texts = TestBed.inject(TranslocoService);
+    expect(overlayName(page, (key, values) => texts.translate(key, values), params)).toBe(name);
+  });
+});
