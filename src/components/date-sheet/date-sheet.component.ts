@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
-import { EN } from '../../i18n/en';
 
 /**
  * What assistive technology announces for the sheet, given to its modal when it is created (its dialog
@@ -14,9 +13,6 @@ import { EN } from '../../i18n/en';
 export function dateSheetAttributes(texts: Pick<TranslocoService, 'translate'>): Record<string, string> {
   return { 'aria-label': texts.translate('common.selectDate') };
 }
-
-/** The English name, for callers not yet asking in the app's language. */
-export const DATE_SHEET_ATTRIBUTES = { 'aria-label': EN.common.selectDate };
 
 /** The role the sheet is dismissed with when a day was picked; the day is its data. */
 export const PICKED = 'picked';

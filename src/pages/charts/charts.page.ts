@@ -38,7 +38,7 @@ import { LanguageProvider } from '../../providers/language/language.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { ChartCanvasDirective } from './chart-canvas.directive';
-import { DATE_SHEET_ATTRIBUTES, DateSheet, PICKED } from '../../components/date-sheet/date-sheet.component';
+import { DateSheet, PICKED, dateSheetAttributes } from '../../components/date-sheet/date-sheet.component';
 import { CHART_KIT, type ChartSpec, type DrawnChart } from './chart-kit';
 import {
   barData,
@@ -278,7 +278,7 @@ export class ChartsPage implements AfterViewInit {
         componentProps: { value: this.filterDate(), min: FILTER_DATE_MIN, max: FILTER_DATE_MAX },
         breakpoints: [0, 0.7],
         initialBreakpoint: 0.7,
-        htmlAttributes: DATE_SHEET_ATTRIBUTES,
+        htmlAttributes: dateSheetAttributes(this.texts),
       });
       await sheet.present();
       const { data, role } = await sheet.onDidDismiss<unknown>();
