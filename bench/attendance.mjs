@@ -24,6 +24,7 @@ const { runs, records } = readOptions({ records: 400 });
 const worker = databaseWorkerPath();
 const tables = await appTables();
 
+const LISTED_BUDGET_MS = 400;
 const TIME_SHEET = '**/Ionic/IonicApiAttendance/empTimeSheetEvents';
 const DATABASE_OPEN = `localStorage.getItem('CapacitorStorage.dbReady') === 'true'`;
 
@@ -77,10 +78,10 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
   const { subjects, references } = await alternate({
     runs,
     subject: attendanceTab,
-    reference: () => timeBlankPage(browser, server),
+    references: { [REFERENCE]: () => timeBlankPage(browser, server) },
     describe: (t) => `month listed ${round(t.listed)} ms, calendar marked ${round(t.marked)} ms`,
   });
-  const reference = { name: REFERENCE, values: references };
+  const reference = { name: REFERENCE, values: references[REFERENCE] };
   const details = {
     storedRecords: records,
     listedRows: latestMonth.length,
@@ -91,6 +92,7 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
     unit: 'ms',
     values: subjects.map((t) => t.listed),
     reference,
+    budget: { max: LISTED_BUDGET_MS, of: 'median' },
     details,
   });
   printFigure({

@@ -72,10 +72,10 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
   const { subjects, references } = await alternate({
     runs,
     subject: database,
-    reference: () => timeBlankPage(browser, server),
+    references: { [REFERENCE]: () => timeBlankPage(browser, server) },
     describe: (t) => `open ${round(t.open)} ms, replace ${round(t.replace)} ms, read ${round(t.read)} ms`,
   });
-  const reference = { name: REFERENCE, values: references };
+  const reference = { name: REFERENCE, values: references[REFERENCE] };
   for (const [name, key] of [
     ['db-replace-attendance-events', 'replace'],
     ['db-read-attendance-events', 'read'],

@@ -1,5 +1,6 @@
 // Memory over a session: the JS heap of the page after 20 switches between the tabs and 100 pushes
-// received, against the heap after the first switch, each measured after a full garbage collection.
+// received, against the heap after the first switch in the same run (a paired ratio), each measured
+// after a full garbage collection.
 // Every run starts from fresh demo data and an app started with a stored session; the pushes come from
 // the server's development-mode push operation over the app's push stream.
 // Run `npm run build && npm run server:build` first.
@@ -16,6 +17,7 @@ const TAB_ROUND = ['myattendance', 'modal-profile', 'myqueries', 'mynotification
 /** Time for a shown tab's loads to land before the next switch. */
 const SETTLE_MS = 300;
 const MB = 1e6;
+const GROWTH_BUDGET = 1.15;
 
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -82,6 +84,7 @@ await withServerAndBrowser({ testHooks: true }, async ({ server, browser }) => {
     digits: 2,
     values: inMB('after'),
     reference: { name: 'heap-after-first-switch', values: inMB('afterFirstSwitch') },
+    budget: { max: GROWTH_BUDGET },
     details: {
       switches,
       pushes,

@@ -1,9 +1,15 @@
-// A long notification list: 1,000 notifications in the demo employee's list, and the "Notification" tab
-// selected on the dashboard of an app started with a stored session. Two figures: the time from the
-// selection to the first entries on screen (the lazy screen loaded cold and the server's answer on this
-// machine included), and to every entry in the page when the list is scrolled straight to its end again
-// and again. Run `npm run build && npm run server:build` first.
-// Usage: node bench/notifications.mjs [--runs N] [--count N].
+// Long notification lists: the "Notification" tab selected on the dashboard of an app started with a
+// stored session, with lists of 100, 1,000 and 10,000 entries. The list's answer is made here in the
+// server's format (the server itself answers at most its newest 1,000), so what scales is the screen.
+// Each run measures every length and the blank page back to back, in an order turned run by run:
+// - the time from the selection until the last entry is on screen, the list's scroll container being
+//   scrolled to its end every frame (a CDK virtual scroll viewport when the screen has one, else the
+//   screen's ion-content): for each length, and the paired ratio of the 10,000 run over the 1,000 run,
+//   which grows linearly when it stays near 10x;
+// - the time from the selection until the first entries show, for 1,000 entries.
+// A length that does not reach its last entry within --cap seconds (120 by default) counts as that
+// long and misses its budget. Run `npm run build && npm run server:build` first.
+// Usage: node bench/notifications.mjs [--runs N] [--cap SECONDS].
 import {
   alternate,
   openPhone,
@@ -14,79 +20,123 @@ import {
   waitUntil,
   withServerAndBrowser,
 } from './lib/browser.mjs';
-import { printFigure, progress, readOptions, round } from './lib/figures.mjs';
-import { callApi, EMPLOYEES, sendPush, signInThroughApi, storedSession } from './lib/session.mjs';
+import { printFigure, readOptions, round } from './lib/figures.mjs';
+import { callApi, EMPLOYEES, signInThroughApi, storedSession } from './lib/session.mjs';
 
-const { runs, count } = readOptions({ count: 1000 });
+const { runs, cap: capSeconds } = readOptions({ cap: 120 });
+const LENGTHS = [100, 1000, 10_000];
+const FIRST_SHOWN_LENGTH = 1000;
+const FIRST_SHOWN_BUDGET_MS = 300;
+const GROWTH_BUDGET = 12;
 
+const LIST = '**/Ionic/IonicApiNotification/showMyNotifications';
 const KINDS = ['info', 'warning', 'circular', 'approval', 'vacation', 'missingin', 'gatepass', 'medical'];
 const FIRST_ENTRY_SHOWN = `tabSelected('mynotifications') &&
   [...shownScreen().querySelectorAll('.notifications__text')].some(visible)`;
+const marker = (n, total) => `Notice ${n}/${total}:`;
 
-async function listLength(server, session) {
-  const list = await callApi(server, session, 'IonicApiNotification/showMyNotifications', {
-    sessionAppUser: session.employee.empNo,
+/** `total` entries like `template`, newest first, ten minutes apart. */
+function listOf(template, total) {
+  const newest = Date.parse('2026-12-24T07:00:00Z');
+  return Array.from({ length: total }, (_, i) => {
+    const at = new Date(newest - i * 10 * 60_000).toISOString();
+    const [year, month, day] = at.slice(0, 10).split('-');
+    return {
+      ...template,
+      rmNotiID: 900_000 + i,
+      from: `Brantoria Personnel ${i % 12}`,
+      text: `${marker(i + 1, total)} please check the updated roster for your project and confirm it with your supervisor.`,
+      msgDate: `${day}-${month}-${year}`,
+      msgTime: at,
+      notiType: KINDS[i % KINDS.length],
+    };
   });
-  return list.length;
 }
 
-/** The demo list already holds a few; the rest come as pushes, a few at a time. */
-async function fillList(server, session) {
-  const start = await listLength(server, session);
-  for (let sent = start; sent < count;) {
-    const batch = Array.from({ length: Math.min(25, count - sent) }, (_, i) => sent + i);
-    await Promise.all(batch.map((n) => sendPush(server, session.employee.empNo, n, KINDS[n % KINDS.length])));
-    sent += batch.length;
-  }
-  return listLength(server, session);
-}
-
-// True once every entry is in the page; until then it scrolls the list to its end, each frame.
-const ALL_RENDERED = (total) => `(() => {
-  const content = document.querySelector('app-page-mynotifications ion-content.notifications');
-  if (!content) return false;
-  if (content.querySelectorAll('.notifications__text').length >= ${total}) return true;
-  void content.scrollToBottom(0);
+// True once the last entry is on screen; until then it scrolls the list's container to its end.
+const LAST_ENTRY_SHOWN = (total) => `(() => {
+  const screen = document.querySelector('app-page-mynotifications');
+  if (!screen) return false;
+  const texts = screen.querySelectorAll('.notifications__text');
+  const last = texts[texts.length - 1];
+  if (last && textOf(last).startsWith(${JSON.stringify(marker(total, total))}) && visible(last)) return true;
+  const viewport = screen.querySelector('cdk-virtual-scroll-viewport');
+  // A viewport that scrolls itself, or one that scrolls with the screen's content.
+  if (viewport && viewport.scrollHeight > viewport.clientHeight + 1) viewport.scrollTop = viewport.scrollHeight;
+  else void screen.querySelector('ion-content')?.scrollToBottom(0);
   return false;
 })()`;
 
 await withServerAndBrowser({}, async ({ server, browser }) => {
   const session = await signInThroughApi(server, EMPLOYEES.regular);
-  progress(`filling the list of ${session.employee.empNo} up to ${count} notifications`);
-  const total = await fillList(server, session);
+  const [template] = await callApi(server, session, 'IonicApiNotification/showMyNotifications', {
+    sessionAppUser: session.employee.empNo,
+  });
+  if (!template) throw new Error(`${session.employee.empNo} has no notification to model the list on`);
+  const answers = Object.fromEntries(LENGTHS.map((n) => [n, JSON.stringify(listOf(template, n))]));
 
-  const notificationsTab = async () => {
+  const notificationsTab = (total) => async () => {
     const { context, page } = await openPhone(browser, { storage: storedSession(session) });
     try {
+      await context.route(LIST, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: answers[total] }),
+      );
       await page.goto(`${server.url}/`);
       await waitUntil(page, PROFILE_CARD_FILLED);
-      return await timeInteraction(page, `tabButton('mynotifications')`, {
-        first: FIRST_ENTRY_SHOWN,
-        all: ALL_RENDERED(total),
-      });
+      const times = await timeInteraction(
+        page,
+        `tabButton('mynotifications')`,
+        { first: FIRST_ENTRY_SHOWN, all: LAST_ENTRY_SHOWN(total) },
+        capSeconds * 1000,
+        { partial: true },
+      );
+      return {
+        first: times.first ?? capSeconds * 1000,
+        all: times.all ?? capSeconds * 1000,
+        capped: !times.all,
+      };
     } finally {
       await context.close();
     }
   };
+  const [shortest, ...longer] = LENGTHS;
   const { subjects, references } = await alternate({
     runs,
-    subject: notificationsTab,
-    reference: () => timeBlankPage(browser, server),
-    describe: (t) => `first entries ${round(t.first)} ms, all ${total} ${round(t.all)} ms`,
+    subject: notificationsTab(shortest),
+    references: {
+      ...Object.fromEntries(longer.map((n) => [n, notificationsTab(n)])),
+      [REFERENCE]: () => timeBlankPage(browser, server),
+    },
+    describe: (t) => `first ${round(t.first)} ms, all ${round(t.all)} ms${t.capped ? ' (capped)' : ''}`,
   });
-  const reference = { name: REFERENCE, values: references };
+  const byLength = { [shortest]: subjects, ...Object.fromEntries(longer.map((n) => [n, references[n]])) };
+  const blank = { name: REFERENCE, values: references[REFERENCE] };
+  const cappedRuns = (n) => byLength[n].filter((t) => t.capped).length;
+
+  for (const n of LENGTHS) {
+    printFigure({
+      name: `notifications-all-scrolled-${n}`,
+      unit: 'ms',
+      values: byLength[n].map((t) => t.all),
+      reference: blank,
+      details: { notifications: n, cappedRuns: cappedRuns(n), capSeconds },
+    });
+  }
   printFigure({
-    name: 'notifications-tab-first-entries-shown',
+    name: 'notifications-all-scrolled-10000-vs-1000',
     unit: 'ms',
-    values: subjects.map((t) => t.first),
-    reference,
-    details: { notifications: total },
+    values: byLength[10_000].map((t) => t.all),
+    reference: { name: 'notifications-all-scrolled-1000', values: byLength[1000].map((t) => t.all) },
+    // A capped run's time is a floor: the budget counts as missed.
+    budget: { max: GROWTH_BUDGET, missed: cappedRuns(10_000) + cappedRuns(1000) > 0 },
+    details: { cappedRuns: cappedRuns(10_000) },
   });
   printFigure({
-    name: 'notifications-all-rendered-scrolled',
+    name: `notifications-first-entries-shown-${FIRST_SHOWN_LENGTH}`,
     unit: 'ms',
-    values: subjects.map((t) => t.all),
-    reference,
-    details: { notifications: total },
+    values: byLength[FIRST_SHOWN_LENGTH].map((t) => t.first),
+    reference: blank,
+    budget: { max: FIRST_SHOWN_BUDGET_MS, of: 'median' },
+    details: { notifications: FIRST_SHOWN_LENGTH },
   });
 });

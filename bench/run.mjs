@@ -11,7 +11,7 @@ import { repoRoot } from './lib/server.mjs';
 
 /** In the order they run; `repeats` take --runs. */
 const BENCHMARKS = [
-  { name: 'bundle', repeats: false },
+  { name: 'bundle', repeats: true },
   { name: 'startup', repeats: true },
   { name: 'dashboard', repeats: true },
   { name: 'warm-start', repeats: true },

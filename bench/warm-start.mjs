@@ -1,12 +1,12 @@
 // A second start with the service worker holding the build, against the first start in the same browser
 // profile: navigation until the dashboard's "Employee Profile" card shows the employee's record, with a
 // stored session. Each run is one new profile: the first start, then, once the worker has fetched the
-// whole build, the second. The figure is the median of the per-run ratios second / first, so a slower
-// machine moment weighs on both starts alike. Run `npm run build && npm run server:build` first.
+// whole build, the second. The ratio is paired: the median of the per-run ratios second / first, so a
+// slower machine moment weighs on both starts alike. Run `npm run build && npm run server:build` first.
 // Usage: node bench/warm-start.mjs [--runs N].
 import { PROFILE_CARD_FILLED, frameProbe, openPhone, throttle, timeNavigation } from './lib/browser.mjs';
 import { withServerAndBrowser } from './lib/browser.mjs';
-import { median, printFigure, progress, round } from './lib/figures.mjs';
+import { printFigure, progress, round } from './lib/figures.mjs';
 import { readOptions } from './lib/figures.mjs';
 import { EMPLOYEES, signInThroughApi, storedSession } from './lib/session.mjs';
 
@@ -56,9 +56,6 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
     unit: 'ms',
     values: results.map((r) => r.warm),
     reference: { name: 'first-start', values: results.map((r) => r.first) },
-    details: {
-      pairedRatio: round(median(results.map((r) => r.warm / r.first)), 2),
-      employee: session.employee.empNo,
-    },
+    details: { employee: session.employee.empNo },
   });
 });

@@ -1,19 +1,23 @@
 // How every browser figure is taken: Chromium at a phone's viewport with the CPU slowed down 4x, a new
-// browser context (so an empty HTTP cache and empty storage) for every run, and the runs alternated
-// with a blank static page served by the same server, so a slower moment of the machine touches both.
+// browser context (so an empty HTTP cache and empty storage) for every run, and each run measuring the
+// figure and its references (a blank static page served by the same server; the baseline app where one
+// is named) back to back, in an order that turns from run to run, so a slower moment of the machine
+// touches every member of a pair.
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { printFigure, progress, round } from './figures.mjs';
+import { BASELINE_FIRST_TAB, builtBaseline } from './baseline.mjs';
 import { repoRoot, startServer } from './server.mjs';
 
 export const PHONE_VIEWPORT = { width: 412, height: 823 };
 export const CPU_THROTTLING = 4;
 export const BLANK_PAGE_PATH = '/bench-blank.html';
 export const REFERENCE = 'blank-page';
-/** A button the blank page shares with the login screen, so both are timed by the same probe. */
+export const BASELINE = 'baseline-app';
+/** A field and button the blank page shares with the login screen, so both are timed by the same probe. */
 export const BLANK_PAGE = `<!doctype html>
 <html lang="en">
   <head>
@@ -22,6 +26,7 @@ export const BLANK_PAGE = `<!doctype html>
     <title>Blank</title>
   </head>
   <body>
+    <input type="text" aria-label="User name" />
     <button type="button">SIGN IN</button>
   </body>
 </html>
@@ -37,6 +42,12 @@ export const PAGE_HELPERS = `
     if (r.width === 0 || r.height === 0) return false;
     if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // A field may be transparent under its floating label until it is focused; it still takes typing.
+  const typable = (input) => {
+    const r = input.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    return input.checkVisibility({ visibilityProperty: true }) && !input.disabled && !input.readOnly;
   };
   const textOf = (el) => ((el && (el.value || el.textContent)) || '').replace(/\\s+/g, ' ').trim();
   const shownScreen = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop() || document;
@@ -54,6 +65,9 @@ export const PAGE_HELPERS = `
 
 /** Case is ignored because the app's buttons may be upper-cased by CSS only. */
 export const SIGN_IN_VISIBLE = `buttonReading('SIGN IN')`;
+
+/** "SIGN IN" shows and a field of the screen takes typing (a native input, or the one inside ion-input). */
+export const SIGN_IN_READY = `${SIGN_IN_VISIBLE} && [...shownScreen().querySelectorAll('input')].some(typable)`;
 
 /** The dashboard's "Employee Profile" card: its title is shown and its first row (the employee number) is filled in. */
 export const PROFILE_CARD_FILLED = `[...document.querySelectorAll('ion-card-title')].some(
@@ -88,17 +102,26 @@ export function webRootWithBlankPage(extraFiles = {}) {
  * removes everything again, also when `body` fails. The server logs warnings and errors only: a log
  * line per request would be part of every figure.
  */
-export async function withServerAndBrowser({ testHooks = false, browser = true, extraFiles } = {}, body) {
+export async function withServerAndBrowser(
+  { testHooks = false, browser = true, extraFiles, baseline = false } = {},
+  body,
+) {
   const webRoot = webRootWithBlankPage(extraFiles);
   let server;
+  let baselineServer;
   let chromiumBrowser;
   try {
+    // The baseline app on a reference server of its own, so it is served exactly as the app is.
+    if (baseline) {
+      baselineServer = await startServer({ webRoot: await builtBaseline(), logLevel: 'warn' });
+    }
     server = await startServer({ webRoot: webRoot.dir, testHooks, logLevel: 'warn' });
     if (browser) chromiumBrowser = await launchBrowser();
-    return await body({ server, browser: chromiumBrowser, webRoot: webRoot.dir });
+    return await body({ server, baseline: baselineServer, browser: chromiumBrowser, webRoot: webRoot.dir });
   } finally {
     await chromiumBrowser?.close();
     await server?.stop();
+    await baselineServer?.stop();
     webRoot.remove();
   }
 }
@@ -190,9 +213,16 @@ export async function waitUntil(page, condition, timeout = TIMEOUT_MS) {
 /**
  * Clicks the element `target` (an expression over PAGE_HELPERS) inside the page and returns the ms from
  * the click to the first frame where `condition` holds; with an object of named conditions, an object of
- * those times, once all have held. Timing in the page leaves out the driver's round trips.
+ * those times, once all have held. Timing in the page leaves out the driver's round trips. With
+ * `partial`, a time-out gives the times that were reached (the others missing) instead of an error.
  */
-export async function timeInteraction(page, target, condition, timeout = TIMEOUT_MS) {
+export async function timeInteraction(
+  page,
+  target,
+  condition,
+  timeout = TIMEOUT_MS,
+  { partial = false } = {},
+) {
   const conditions = typeof condition === 'string' ? { time: condition } : condition;
   const checks = Object.entries(conditions)
     .map(([name, expression]) => `${JSON.stringify(name)}: () => Boolean(${expression})`)
@@ -219,6 +249,7 @@ export async function timeInteraction(page, target, condition, timeout = TIMEOUT
         if (!(name in times) && met(check)) times[name] = now - start;
       }
       if (now - start > ${timeout}) {
+        if (${partial}) return times;
         throw new Error('timed out waiting for ' + Object.keys(checks).filter((n) => !(n in times)).join(', '));
       }
     }
@@ -227,62 +258,84 @@ export async function timeInteraction(page, target, condition, timeout = TIMEOUT
   return typeof condition === 'string' ? times.time : times;
 }
 
-/** The reference: a cold navigation to the blank page until its button shows. */
-export async function timeBlankPage(browser, server) {
-  const { context, page } = await openPhone(browser, { probe: frameProbe(SIGN_IN_VISIBLE) });
+/** A cold navigation in a new context until `condition` holds; its time. */
+async function timeColdNavigation(browser, url, { storage, condition }) {
+  const { context, page } = await openPhone(browser, { storage, probe: frameProbe(condition) });
   try {
-    return await timeNavigation(page, `${server.url}${BLANK_PAGE_PATH}`);
+    return await timeNavigation(page, url);
   } finally {
     await context.close();
   }
 }
 
-/**
- * Runs `subject` and `reference` `runs` times each, alternating which goes first, after one untimed
- * pair that warms the server's file reads and JIT. `subject` may return a number or an object of
- * numbers; `describe` turns one run's result into a progress line.
- */
-export async function alternate({ runs, subject, reference, describe = (value) => `${round(value)} ms` }) {
-  await subject();
-  await reference();
-  const subjects = [];
-  const references = [];
-  for (let i = 0; i < runs; i++) {
-    if (i % 2) {
-      references.push(await reference());
-      subjects.push(await subject());
-    } else {
-      subjects.push(await subject());
-      references.push(await reference());
-    }
-    progress(`run ${i + 1}/${runs}: ${describe(subjects[i])}, ${REFERENCE} ${round(references[i])} ms`);
-  }
-  return { subjects, references };
+/** The reference: a cold navigation to the blank page until its field and button show. */
+export function timeBlankPage(browser, server) {
+  return timeColdNavigation(browser, `${server.url}${BLANK_PAGE_PATH}`, { condition: SIGN_IN_READY });
+}
+
+/** The other reference: a cold start of the baseline app until its first tab shows. */
+export function timeBaseline(browser, baseline) {
+  return timeColdNavigation(browser, `${baseline.url}/`, { condition: BASELINE_FIRST_TAB });
 }
 
 /**
- * The figure of a cold start: navigations to the app, each in a new context holding `storage`, until
- * `condition` (an expression over PAGE_HELPERS) holds, alternated with the blank page.
+ * Runs `subject` and every one of `references` (name: function) once per run, back to back, the order
+ * turned by one place each run, after one untimed round that warms the servers' file reads and the
+ * JIT. A member may return a number (ms) or an object of numbers, which `describe` turns into a
+ * progress line. Returns the subject's results and each reference's values, by run.
  */
-export async function printColdStart({ browser, server, runs, storage, condition, name, details }) {
-  const start = async () => {
-    const { context, page } = await openPhone(browser, { storage, probe: frameProbe(condition) });
-    try {
-      return await timeNavigation(page, `${server.url}/`);
-    } finally {
-      await context.close();
+export async function alternate({ runs, subject, references, describe = (value) => `${round(value)} ms` }) {
+  const members = [['subject', subject], ...Object.entries(references)];
+  for (const [, measure] of members) await measure();
+  const results = Object.fromEntries(members.map(([name]) => [name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (let k = 0; k < members.length; k++) {
+      const [name, measure] = members[(i + k) % members.length];
+      results[name].push(await measure());
     }
-  };
+    const show = (value) => (typeof value === 'number' ? `${round(value)} ms` : describe(value));
+    const others = Object.keys(references).map((name) => `${name} ${show(results[name][i])}`);
+    progress(`run ${i + 1}/${runs}: ${describe(results.subject[i])}, ${others.join(', ')}`);
+  }
+  const { subject: subjects, ...referenceValues } = results;
+  return { subjects, references: referenceValues };
+}
+
+/**
+ * The figures of a cold start: navigations to the app, each in a new context holding `storage`, until
+ * `condition` holds, each run paired with the blank page and the baseline app's first tab; one line
+ * against each, with its budget (`budgets` by reference name).
+ */
+export async function printColdStart({
+  browser,
+  server,
+  baseline,
+  runs,
+  storage,
+  condition,
+  name,
+  budgets,
+  details,
+}) {
   const { subjects, references } = await alternate({
     runs,
-    subject: start,
-    reference: () => timeBlankPage(browser, server),
+    subject: () => timeColdNavigation(browser, `${server.url}/`, { storage, condition }),
+    references: {
+      [BASELINE]: () => timeBaseline(browser, baseline),
+      [REFERENCE]: () => timeBlankPage(browser, server),
+    },
   });
-  printFigure({
-    name,
-    unit: 'ms',
-    values: subjects,
-    reference: { name: REFERENCE, values: references },
-    details,
-  });
+  for (const [reference, suffix] of [
+    [BASELINE, 'vs-baseline'],
+    [REFERENCE, 'vs-blank'],
+  ]) {
+    printFigure({
+      name: `${name}-${suffix}`,
+      unit: 'ms',
+      values: subjects,
+      reference: { name: reference, values: references[reference] },
+      budget: budgets[reference],
+      details,
+    });
+  }
 }

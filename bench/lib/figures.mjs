@@ -20,19 +20,59 @@ export function summary(values, digits = 1) {
   };
 }
 
+/** The q-quantile (0..1) of the values, interpolated between the two nearest. */
+export function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
 /**
- * Prints a figure. With a reference (values measured alternately in the same runs), the line also
- * carries the reference's median and the ratio of the two medians. `details` are added as they are.
+ * The paired ratio of values measured back to back with their reference in the same runs: the median
+ * of the per-run ratios, and their interquartile range. Steadier than one median over another, as a
+ * slow moment of the machine weighs on both halves of a pair.
  */
-export function printFigure({ name, unit, values, reference, digits = 1, details = {} }) {
+export function pairedRatio(values, references) {
+  if (values.length !== references.length)
+    throw new Error('a paired ratio needs as many references as values');
+  const ratios = values.map((value, i) => value / references[i]);
+  return { ratio: median(ratios), iqr: [quantile(ratios, 0.25), quantile(ratios, 0.75)] };
+}
+
+/**
+ * A budget: `max` or `min`, on the paired ratio (`of: 'ratio'`) or on the median (`of: 'median'`,
+ * the default without a reference), and the text printed for it; `missed` where the values are only
+ * floors (a run cut off at its cap).
+ */
+function checkBudget(budget, figure) {
+  if (!budget) return { budget: null, met: null };
+  const of = budget.of ?? (figure.ratio === undefined ? 'median' : 'ratio');
+  const value = figure[of];
+  const within = budget.max !== undefined ? value <= budget.max : value >= budget.min;
+  const met = !budget.missed && within;
+  const bound = budget.max !== undefined ? `≤ ${budget.max}` : `≥ ${budget.min}`;
+  return { budget: budget.text ?? `${bound}${of === 'ratio' ? 'x' : ` ${figure.unit}`}`, met };
+}
+
+/**
+ * Prints a figure. With a reference (values measured in the same runs, back to back with these), the
+ * line also carries the reference's median and the paired ratio with its IQR. `budget` as for
+ * checkBudget; `details` are added as they are.
+ */
+export function printFigure({ name, unit, values, reference, budget, digits = 1, details = {} }) {
   const figure = { name, unit, ...summary(values, digits) };
   if (reference) {
-    const referenceMedian = median(reference.values);
+    const { ratio, iqr } = pairedRatio(values, reference.values);
     figure.reference = reference.name;
-    figure.referenceMedian = round(referenceMedian, digits);
-    figure.ratio = round(median(values) / referenceMedian, 2);
+    figure.referenceMedian = round(median(reference.values), digits);
+    figure.ratio = round(ratio, 2);
+    figure.iqr = iqr.map((r) => round(r, 2));
   }
+  Object.assign(figure, checkBudget(budget, figure));
   console.log(JSON.stringify({ ...figure, ...details }));
+  return figure;
 }
 
 export function progress(message) {

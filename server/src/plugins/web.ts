@@ -1,8 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { definePlugin } from '../lib/plugin.js';
+import { negotiate, startFiles, type StartFile } from '../lib/start-files.js';
 import { errorBody } from './errors.js';
 
 /** Paths that belong to the server's interfaces, never to the web app. */
@@ -32,6 +32,33 @@ const CACHE_FOR_EVER = 'public, max-age=31536000, immutable';
 /** Everything else (index.html, pictures, the wasm engine) is checked again on each load. */
 const REVALIDATE = 'no-cache';
 
+/** Whether the client's copy, named by its validators, is still the one held. */
+function fresh(request: FastifyRequest, etag: string, lastModified: string): boolean {
+  const { 'if-none-match': ifNoneMatch, 'if-modified-since': ifModifiedSince } = request.headers;
+  if (ifNoneMatch !== undefined) {
+    return ifNoneMatch
+      .split(',')
+      .some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
+  }
+  if (ifModifiedSince === undefined) return false;
+  const since = Date.parse(ifModifiedSince);
+  return !Number.isNaN(since) && Date.parse(lastModified) <= since;
+}
+
+function sendStartFile(request: FastifyRequest, reply: FastifyReply, file: StartFile, cacheControl: string) {
+  const encoding = negotiate(request.headers['accept-encoding'], file.variants);
+  const variant = file.variants[encoding] ?? file.variants.identity;
+  reply
+    .header('content-type', file.type)
+    .header('cache-control', cacheControl)
+    .header('etag', variant.etag)
+    .header('last-modified', file.lastModified)
+    .header('vary', 'accept-encoding');
+  if (variant !== file.variants.identity) reply.header('content-encoding', encoding);
+  if (fresh(request, variant.etag, file.lastModified)) return reply.code(304).send();
+  return reply.send(variant.body);
+}
+
 const NOT_BUILT = 'The web app is not built: run `npm run build`, then restart the server.';
 
 /**
@@ -41,6 +68,17 @@ const NOT_BUILT = 'The web app is not built: run `npm run build`, then restart t
 export const webPlugin = definePlugin<WebOptions>(
   async (app, options) => {
     const root = options.webRoot !== null && isDirectory(options.webRoot) ? options.webRoot : null;
+    const held = root ? startFiles(root) : null;
+    if (held) {
+      // What every start loads comes from memory; the rest from the disk below.
+      app.addHook('onRequest', (request, reply, done) => {
+        const path = request.url.split('?', 1)[0] ?? '/';
+        const file = request.method === 'GET' || request.method === 'HEAD' ? held.lookup(path) : undefined;
+        // Sent here, the request ends without `done()`.
+        if (file) sendStartFile(request, reply, file, HASHED_NAME.test(path) ? CACHE_FOR_EVER : REVALIDATE);
+        else done();
+      });
+    }
     if (root) {
       // The build step writes .br and .gz copies beside its text files (scripts/finish-build.mjs).
       await app.register(fastifyStatic, {
@@ -59,9 +97,8 @@ export const webPlugin = definePlugin<WebOptions>(
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?', 1)[0] ?? '/';
       if (wantsApp(request, path)) {
-        if (root && existsSync(join(root, 'index.html'))) {
-          return reply.header('cache-control', REVALIDATE).sendFile('index.html');
-        }
+        const index = held?.index();
+        if (index) return sendStartFile(request, reply, index, REVALIDATE);
         return reply.code(404).send(errorBody(404, NOT_BUILT));
       }
       return reply
