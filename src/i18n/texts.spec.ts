@@ -58,7 +58,7 @@ function templates(): { file: string; markup: string }[] {
 
 /** Attributes whose static value a person reads or hears. */
 const TEXT_ATTRIBUTES =
-  /\s(aria-label|placeholder|label|title|alt|header|sub-header|message|cancel-text|done-text|helper-text|error-text)="([^"]*)"/g;
+  /\s(aria-label|placeholder|label|title|alt|header|sub-header|message|text|cancel-text|cancelText|done-text|doneText|ok-text|okText|helper-text|helperText|error-text|errorText|pulling-text|pullingText|refreshing-text|refreshingText|loading-text|loadingText)="([^"]*)"/g;
 
 /** Text a template shows that does not come through a translation: static text and static text attributes. */
 export function literalsOf(markup: string): string[] {
@@ -81,7 +81,7 @@ export function literalsOf(markup: string): string[] {
 
 /** Texts that code hands to toasts, alerts, action sheets and modals as they are. */
 const CODE_LITERALS =
-  /(presentToast|actionToast)\(\s*'[^']*\p{L}|\b(header|subHeader|message|text|placeholder|label|title|cancelText|doneText)\s*:\s*'[^']*\p{L}/gu;
+  /(presentToast|actionToast|toast)\(\s*'[^']*\p{L}|\b(header|subHeader|message|text|placeholder|label|title|cancelText|doneText|okText|pullingText|refreshingText|loadingText)\s*:\s*'[^']*\p{L}/gu;
 
 describe('translations', () => {
   const english = flatten(EN);
@@ -143,6 +143,12 @@ describe('translations', () => {
   it.each([
     ['static text', '<ion-label>Sign Out</ion-label>', ['Sign Out']],
     ['a text attribute', '<button aria-label="Close"></button>', ['Close']],
+    [
+      'an input naming a text',
+      '<app-notice icon="x" text="No Network or Server Busy" />',
+      ['No Network or Server Busy'],
+    ],
+    ['an Ionic text input', '<ion-refresher-content pullingText="Pull to refresh" />', ['Pull to refresh']],
     ['text beside an interpolation', "<p>Total OT {{ 'x.y' | transloco }}</p>", ['Total OT']],
     ['text in a control-flow block', '@if (shown()) { Nothing yet }', ['Nothing yet']],
     ['a translated text', "<p>{{ 'home.title' | transloco }}</p>", []],
