@@ -17,9 +17,10 @@ async function notYetKept(page: Page): Promise<number> {
   return page.evaluate(async () => {
     if (!navigator.serviceWorker?.controller) return Infinity;
     const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
-      assetGroups: { name: string; urls: string[] }[];
+      assetGroups: { installMode: string; urls: string[] }[];
     };
-    const urls = manifest.assetGroups.filter((g) => g.name !== 'icons').flatMap((g) => g.urls);
+    // Icons and languages are kept as they are first used.
+    const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
     const kept = await Promise.all(urls.map((url) => caches.match(url)));
     return kept.filter((response) => response === undefined).length;
   });
