@@ -211,7 +211,8 @@ for (const [width, height] of [
       const entries = notifications.locator('.notifications__card');
       await expect(entries.filter({ hasText: 'Reminder' }).nth(5)).toBeAttached();
       expect(
-        await roomAboveButton(page, notifications.locator('ion-content'), entries.last()),
+        // The list scrolls in an element of its own, not in its ion-content.
+        await roomAboveButton(page, notifications.locator('.notifications__list'), entries.last()),
       ).toBeGreaterThanOrEqual(0);
 
       const queries = await openTab(page, 'DOZuda');

@@ -46,7 +46,7 @@ async function showList(app: HostileApp) {
   expect(page.presentSpinner()).toBe(false);
   // A failed load keeps what the list showed; the empty notice never stands over entries.
   expect(page.noNotificationStatus() && page.notifications().length > 0).toBe(false);
-  for (const entry of page.shownEntries().slice(0, 3)) {
+  for (const entry of page.drawnEntries().slice(0, 3)) {
     page.openNotification(entry.noti);
     const details = await render(ModalNotificationPage, {
       ...(app.navigation.opened.at(-1)?.params as object),

@@ -245,15 +245,16 @@ describe('MynotificationsPage', () => {
     expect([page.notifications(), page.noNotificationStatus()]).toEqual([[], true]);
   });
 
-  it('a long list is put into the page 30 entries at a time, as it is scrolled to its end', async () => {
-    const { page } = await shown(Array.from({ length: 70 }, (_, i) => noti(100 - i)));
-    expect([page.shownEntries().length, page.moreToShow()]).toEqual([30, true]);
-    let completed = 0;
-    const scroll = { complete: async () => void completed++ };
-    await page.showMoreNotifications(scroll);
-    await page.showMoreNotifications(scroll);
-    expect([page.shownEntries().length, page.moreToShow(), completed]).toEqual([70, false, 2]);
-    expect(page.shownEntries().at(-1)?.noti.rmNotiID).toBe(31);
+  it('a long list is whole in the entries; the page holds only those near the screen', async () => {
+    const { page } = await shown(Array.from({ length: 1000 }, (_, i) => noti(1000 - i)));
+    TestBed.inject(ApplicationRef).tick();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(page.drawnEntries().map((e) => e.idx)).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+    const drawn = page.listWindow.drawn();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(ids(drawn.map((e) => e.noti))).toEqual(ids(page.notifications().slice(0, drawn.length)));
   });
 
   it('opens one notification as a modal and the actions as a popover', async () => {
@@ -330,7 +331,7 @@ describe('drawing a new list', () => {
     expect(drawn(page)).toEqual([screenful, screenful]);
     TestBed.inject(ApplicationRef).tick();
     await frames(4);
-    expect(drawn(page)).toEqual([30, undefined]);
+    expect(drawn(page)).toEqual([40, undefined]);
   });
 
   it('a screen not entered yet keeps to its first screenful', async () => {
@@ -346,9 +347,9 @@ describe('drawing a new list', () => {
     const { page } = await shown(long());
     TestBed.inject(ApplicationRef).tick();
     await frames(4);
-    expect(drawn(page)).toEqual([30, undefined]);
+    expect(drawn(page)).toEqual([40, undefined]);
     page.doRefresh();
     await settle();
-    expect(drawn(page)).toEqual([30, undefined]);
+    expect(drawn(page)).toEqual([40, undefined]);
   });
 });

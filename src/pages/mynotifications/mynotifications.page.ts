@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  type AfterViewInit,
   type OnInit,
   computed,
   inject,
@@ -15,8 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -48,6 +47,7 @@ import {
 } from 'ionicons/icons';
 import { defineEntryElements } from './entry-elements';
 import { injectFirstScreenful } from './first-screenful';
+import { VirtualWindow } from './virtual-window';
 import { NotificationListRequest, sessionUserOf } from './notification-list-request';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
@@ -63,6 +63,7 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import {
+  type NotificationEntry,
   entriesOf,
   mergeQueued,
   readNotificationList,
@@ -70,7 +71,8 @@ import {
   withReceived,
 } from './notification-list';
 
-const ENTRIES_PER_SCROLL = 30;
+/** No first screenful holds more entries than this. */
+const FIRST_SCREENFUL_MAX = 30;
 
 /**
  * The "Notification" tab: the server's list of the employee's notifications with the pushes queued on
@@ -86,8 +88,6 @@ const ENTRIES_PER_SCROLL = 30;
     IonButton,
     IonContent,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     NoticeComponent,
@@ -98,7 +98,7 @@ const ENTRIES_PER_SCROLL = 30;
   templateUrl: './mynotifications.page.html',
   styleUrl: './mynotifications.page.scss',
 })
-export class MynotificationsPage implements OnInit {
+export class MynotificationsPage implements OnInit, AfterViewInit {
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
@@ -119,20 +119,25 @@ export class MynotificationsPage implements OnInit {
   readonly presentSpinner = signal(false);
   /** A load started by the refresh button is running. */
   readonly refreshSpinner = signal(false);
-  /** How many entries are in the page: a long list grows as it is scrolled, so it shows at once. */
-  readonly shownCount = signal(ENTRIES_PER_SCROLL);
-  readonly shownEntries = computed(() => entriesOf(this.notifications(), this.shownCount()));
-  private readonly firstScreen = injectFirstScreenful(ENTRIES_PER_SCROLL);
+  private readonly firstScreen = injectFirstScreenful(FIRST_SCREENFUL_MAX);
   /** While a new list is first drawn: how many entries fill the screen (they show without options). */
   readonly firstScreenful = this.firstScreen.limit;
-  /** The entries drawn: the first screenful of a new list shows before the rest is built. */
-  readonly drawnEntries = computed(() => {
-    const limit = this.firstScreenful();
-    const shown = this.shownEntries();
-    return limit === undefined ? shown : shown.slice(0, limit);
+  /** The entries of the list; the first screenful of a new list shows before the rest. */
+  readonly drawnEntries = computed(() => entriesOf(this.notifications(), this.firstScreenful()));
+  /** Only the entries near the screen are in the page: a long list costs what a screenful costs. */
+  readonly listWindow = new VirtualWindow<NotificationEntry>({
+    items: () => this.drawnEntries(),
+    keyOf: (entry) => entry.noti,
+    // About two lines of text: most entries, so a list's first height is near its true one.
+    guessPx: 96,
+    bufferPx: 800,
+    // Room under the last entry for the floating refresh button.
+    endGapPx: 88,
+    itemClass: 'notifications__entry',
   });
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLElement> });
-  readonly moreToShow = computed(() => this.notifications().length > this.shownCount());
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly block = viewChild<ElementRef<HTMLElement>>('block');
 
   private triggerSubscribed = false;
   private readonly onNotificationReceived = (payload: unknown) => this.notificationReceived(payload);
@@ -145,7 +150,9 @@ export class MynotificationsPage implements OnInit {
       screenGone();
       this.events.unsubscribe(Topics.notificationReceived, this.onNotificationReceived);
       this.events.unsubscribe(Topics.triggerNoti, this.onTriggerNoti);
+      this.listWindow.detach();
     });
+
     defineEntryElements();
     addIcons({
       airplane,
@@ -176,6 +183,12 @@ export class MynotificationsPage implements OnInit {
 
   ngOnInit(): void {
     void this.getNotificationFromRemoteServer();
+  }
+
+  ngAfterViewInit(): void {
+    const scroller = this.scroller()?.nativeElement;
+    const block = this.block()?.nativeElement;
+    if (scroller && block) this.listWindow.attach(scroller, block);
   }
 
   ionViewWillEnter(): void {
@@ -213,7 +226,6 @@ export class MynotificationsPage implements OnInit {
       // Drawn in an earlier frame, if at all: the list's height is known without a layout of its own.
       this.firstScreen.start(this.content()?.nativeElement.clientHeight ?? 0);
     }
-    this.shownCount.set(ENTRIES_PER_SCROLL);
     this.notifications.set(list);
     await this.concatLocalPushNotification();
     this.updateEmptyState();
@@ -246,12 +258,6 @@ export class MynotificationsPage implements OnInit {
       rmNotiID: noti.rmNotiID,
     });
     if (result.ok) this.global.deleteNotiToast();
-  }
-
-  /** The next entries, when the list is scrolled to its end. */
-  async showMoreNotifications(scroll: { complete(): Promise<void> }): Promise<void> {
-    this.shownCount.update((count) => count + ENTRIES_PER_SCROLL);
-    await scroll.complete();
   }
 
   openNotification(noti: NotificationRecord): void {
