@@ -19,3 +19,8 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 export function languageOf(code: LanguageCode): Language {
   return LANGUAGES.find((language) => language.code === code) ?? LANGUAGES[0];
 }
+
+/** The locale `Intl` writes a language's dates and numbers in: with the digits 0-9 the app writes everywhere. */
+export function intlLocale(code: string): string {
+  return `${code}-u-nu-latn`;
+}

@@ -8,12 +8,7 @@ const ROOT = join(__dirname, '..', '..');
 const SRC = join(ROOT, 'src');
 
 /** Screens whose texts have not gone through the translations yet. */
-const PENDING = new Set<string>([
-  'pages/login/login.page.html',
-  'pages/myattendance/myattendance.page.html',
-  'pages/myattendance/myattendance.page.ts',
-  'pages/mynotifications/mynotifications.page.html',
-]);
+const PENDING = new Set<string>(['pages/login/login.page.html']);
 
 function flatten(texts: unknown, prefix = ''): Map<string, string> {
   const keys = new Map<string, string>();

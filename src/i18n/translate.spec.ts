@@ -36,11 +36,27 @@ describe('relative time', () => {
     expect(relativeTime(ago(minutes), now, 'en')).toBe(text);
   });
 
-  it('another language gets its own words, with the largest fitting unit', () => {
-    expect(relativeTime(ago(5), now, 'ar')).toMatch(/\p{Script=Arabic}/u);
-    expect(relativeTime(ago(3 * 60), now, 'hi')).toBe(
-      new Intl.RelativeTimeFormat('hi', { numeric: 'auto' }).format(-3, 'hour'),
-    );
-    expect(relativeTime(ago(0), now, 'ml')).not.toMatch(/minute|ago/);
+  it.each([
+    [-10_000, 'now'],
+    [50_000, '1 minute ago'],
+    [44 * 60_000, '44 minutes ago'],
+    [50 * 60_000, '1 hour ago'],
+    [3 * 3_600_000, '3 hours ago'],
+    [-3 * 3_600_000, 'in 3 hours'],
+    [30 * 3_600_000, 'yesterday'],
+    [5 * 86_400_000, '5 days ago'],
+    [70 * 86_400_000, '2 months ago'],
+    [800 * 86_400_000, '2 years ago'],
+  ])("another language: %i ms old in Intl's English reads %s", (age, phrase) => {
+    expect(relativeTime(new Date(now.getTime() - age), now, 'en-GB')).toBe(phrase);
+  });
+
+  it.each([
+    ['hi', '3 घंटे पहले'],
+    // Arabic and Bengali write their own digits by default; the app writes 0-9 everywhere.
+    ['ar', 'قبل 3 ساعات'],
+    ['bn', '3 ঘণ্টা আগে'],
+  ])('is written in %s with the digits 0-9', (language, phrase) => {
+    expect(relativeTime(ago(3 * 60), now, language)).toBe(phrase);
   });
 });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTexts } from '../../app/texts';
-import { AGE_TICK_MS, AgeLineComponent, agePhrase } from './age-line.component';
+import { AGE_TICK_MS, AgeLineComponent } from './age-line.component';
 
 describe('AgeLineComponent', () => {
   beforeEach(() => {
@@ -28,6 +28,11 @@ describe('AgeLineComponent', () => {
     fixture.detectChanges();
     expect(text()).toBe('Updated 3 minutes ago');
 
+    // Saved by a clock set ahead: just saved, never "in 5 minutes".
+    fixture.componentRef.setInput('savedAt', new Date(Date.now() + 5 * 60_000));
+    fixture.detectChanges();
+    expect(text()).toBe('Updated less than a minute ago');
+
     fixture.componentRef.setInput('savedAt', undefined);
     fixture.detectChanges();
     expect(text()).toBe('');
@@ -44,27 +49,5 @@ describe('AgeLineComponent', () => {
     texts.setActiveLang('nl');
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('Bijgewerkt: 3 uur geleden');
-  });
-});
-
-describe('agePhrase outside English', () => {
-  const NOW = new Date('2026-12-24T07:00:00Z');
-  it.each([
-    [-5 * 60_000, 'now'],
-    [10_000, 'now'],
-    [50_000, '1 minute ago'],
-    [44 * 60_000, '44 minutes ago'],
-    [50 * 60_000, '1 hour ago'],
-    [3 * 3_600_000, '3 hours ago'],
-    [30 * 3_600_000, 'yesterday'],
-    [5 * 86_400_000, '5 days ago'],
-    [70 * 86_400_000, '2 months ago'],
-    [800 * 86_400_000, '2 years ago'],
-  ])("%i ms old in Intl's English: %s", (age, phrase) => {
-    expect(agePhrase(new Date(NOW.getTime() - age), NOW, 'en-GB')).toBe(phrase);
-  });
-
-  it('is written in the language asked for', () => {
-    expect(agePhrase(new Date(NOW.getTime() - 3 * 3_600_000), NOW, 'hi')).toBe('3 घंटे पहले');
   });
 });

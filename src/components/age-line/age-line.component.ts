@@ -1,39 +1,17 @@
 import { Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslocoService } from '@jsverse/transloco';
-import { formatDistance } from 'date-fns';
-import { DEFAULT_LANGUAGE } from '../../i18n/languages';
+import { relativeTime } from '../../i18n/relative-time';
 
 /** How often the phrase is brought up to date while shown. */
 export const AGE_TICK_MS = 60_000;
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/**
- * How long ago a moment was, in a language: "3 minutes ago", "قبل ٣ ساعات". English keeps the phrase
- * it always had ("less than a minute ago", "about 3 hours ago"); the others get `Intl`'s, rounded to
- * the same units.
- */
-export function agePhrase(at: Date, now: Date, language: string): string {
-  if (language === DEFAULT_LANGUAGE) return formatDistance(at, now, { addSuffix: true });
-  const age = now.getTime() - at.getTime();
-  const phrase = new Intl.RelativeTimeFormat(language, { numeric: 'auto' });
-  if (age < MINUTE / 2) return phrase.format(0, 'second');
-  if (age < 44.5 * MINUTE) return phrase.format(-Math.max(1, Math.round(age / MINUTE)), 'minute');
-  if (age < DAY) return phrase.format(-Math.round(age / HOUR), 'hour');
-  if (age < 30 * DAY) return phrase.format(-Math.round(age / DAY), 'day');
-  if (age < 365 * DAY) return phrase.format(-Math.round(age / (30 * DAY)), 'month');
-  return phrase.format(-Math.round(age / (365 * DAY)), 'year');
-}
 
 /** "Updated 3 hours ago" for a time, in the active language, or an empty text without one. */
 export function ageText(savedAt: Date | undefined, now: Date, texts: TranslocoService): string {
   if (!savedAt) return '';
   // A copy saved by a clock set ahead reads as just saved, never as "in 5 minutes".
   const at = savedAt.getTime() > now.getTime() ? now : savedAt;
-  return texts.translate('common.updated', { age: agePhrase(at, now, texts.getActiveLang()) });
+  return texts.translate('common.updated', { age: relativeTime(at, now, texts.getActiveLang()) });
 }
 
 /** The one line over a stored copy that says how old it is. */

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { DEFAULT_LANGUAGE, intlLocale } from '../../i18n/languages';
 
 /**
  * What assistive technology announces for the sheet, given to its modal when it is created (its dialog
@@ -12,6 +13,11 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
  */
 export function dateSheetAttributes(texts: Pick<TranslocoService, 'translate'>): Record<string, string> {
   return { 'aria-label': texts.translate('common.selectDate') };
+}
+
+/** English as it always was; other languages with the digits 0-9 the app writes everywhere. */
+function localeOf(language: string): string {
+  return language === DEFAULT_LANGUAGE ? language : intlLocale(language);
 }
 
 /** The role the sheet is dismissed with when a day was picked; the day is its data. */
@@ -58,7 +64,7 @@ export class DateSheet implements OnInit, OnDestroy {
   private sized: ResizeObserver | undefined;
 
   /** The language the sheet opened in; the sheet is gone before another can be chosen. */
-  readonly locale = this.texts.getActiveLang();
+  readonly locale = localeOf(this.texts.getActiveLang());
 
   /**
    * The calendar is created once the sheet has a size. Created while the modal is still hidden, it

@@ -1,4 +1,5 @@
 import { Component, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -94,12 +95,14 @@ export interface AttendanceRow {
     IonFooter,
     NoticeComponent,
     MonthCalendarComponent,
+    TranslocoPipe,
   ],
   templateUrl: './myattendance.page.html',
   styleUrl: './myattendance.page.scss',
 })
 export class MyattendancePage implements OnInit {
   private readonly api = inject(Api);
+  private readonly texts = inject(TranslocoService);
   private readonly db = inject(DbProvider);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
@@ -265,19 +268,24 @@ export class MyattendancePage implements OnInit {
   async openFilter(): Promise<void> {
     const current = this.attendanceFilterVal();
     const alert = await this.alerts.create({
-      header: 'Filter',
+      header: this.texts.translate('attendance.filter'),
       inputs: [
-        { type: 'radio', label: 'View All', value: 'viewall', checked: current === 'viewall' },
         {
           type: 'radio',
-          label: 'Regularization',
+          label: this.texts.translate('attendance.viewAll'),
+          value: 'viewall',
+          checked: current === 'viewall',
+        },
+        {
+          type: 'radio',
+          label: this.texts.translate('attendance.regularization'),
           value: 'regularization',
           checked: current === 'regularization',
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: (value: unknown) => this.chooseFilter(value) },
+        { text: this.texts.translate('common.cancel'), role: 'cancel' },
+        { text: this.texts.translate('common.ok'), handler: (value: unknown) => this.chooseFilter(value) },
       ],
     });
     await alert.present();

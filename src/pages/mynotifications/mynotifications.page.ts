@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -92,6 +93,7 @@ const FIRST_SCREENFUL_MAX = 30;
     IonFabButton,
     NoticeComponent,
     AgeLineComponent,
+    TranslocoPipe,
   ],
   // Entries and icons are Ionic's elements themselves (see defineEntryElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
