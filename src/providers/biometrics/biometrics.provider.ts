@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BIOMETRICS_PORT } from '../../platform/biometrics/biometrics.port';
+import { injectLazy } from '../navigation/lazy-controller';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 
@@ -15,7 +15,9 @@ const REASON = 'Open your documents';
 export class BiometricsProvider {
   private readonly port = inject(BIOMETRICS_PORT);
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = injectLazy(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   /** The phone can check a fingerprint or face; read by `load`. */
   readonly available = signal(false);
@@ -38,7 +40,9 @@ export class BiometricsProvider {
     await this.load();
     if (!this.available() || (await this.store.get(StoreKeys.biometricsOffered)) === true) return;
     await this.store.set(StoreKeys.biometricsOffered, true);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'Fingerprint or face',
       message: 'Open your documents with your fingerprint or face next time? Your app password still works.',
       buttons: [
