@@ -12,5 +12,7 @@ const start = (platform: Provider[]) =>
 if (Capacitor.isNativePlatform()) {
   void import('./app/native-platform-providers').then((m) => start(m.nativePlatformProviders()));
 } else {
-  void start(webPlatformProviders());
+  // A task of its own: the browser may draw the splash and answer input between evaluating the code and
+  // starting the app, instead of one long task for both.
+  setTimeout(() => void start(webPlatformProviders()));
 }
