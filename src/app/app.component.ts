@@ -112,6 +112,7 @@ export class MyApp {
 
   private async show(page: StartPage): Promise<void> {
     this.rootPage.set(page);
-    await this.navigation.setRoot(page);
+    // Nothing is shown yet to animate from: the first screen comes up in its first frame.
+    await this.navigation.setRoot(page, undefined, false);
   }
 }

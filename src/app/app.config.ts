@@ -1,4 +1,4 @@
-import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -8,10 +8,10 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
-import { platformProviders } from './platform-providers';
 import { provideTexts } from './texts';
 
-export const appConfig: ApplicationConfig = {
+/** The app's providers, with the platform's facilities (`platform`) chosen by the caller. */
+export const appConfig = (platform: Provider[]): ApplicationConfig => ({
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     // The root-page rule picks the first screen, whatever the address says.
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
-    ...platformProviders(),
+    ...platform,
     ...provideTexts(),
   ],
-};
+});

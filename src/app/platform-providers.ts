@@ -1,46 +1,31 @@
 import { type Provider, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
-import { NativeBiometrics } from '../platform/biometrics/native';
 import { WebBiometrics } from '../platform/biometrics/web';
-import { NativeAppUpdate } from '../platform/app-update/native';
 import { WORKER_URL, WebAppUpdate } from '../platform/app-update/web';
 import { environment } from '../environments/environment';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
-import { NativeBrowser } from '../platform/browser/native';
 import { WebBrowser } from '../platform/browser/web';
 import { DOCUMENTS_PORT } from '../platform/documents/documents.port';
-import { NativeDocuments } from '../platform/documents/native';
 import { WebDocuments } from '../platform/documents/web';
-import { NativeStoragePermission } from '../platform/storage-permission/native';
 import { STORAGE_PERMISSION_PORT } from '../platform/storage-permission/storage-permission.port';
 import { WebStoragePermission } from '../platform/storage-permission/web';
-import { NativeStorePage } from '../platform/store-page/native';
 import { STORE_PAGE_PORT } from '../platform/store-page/store-page.port';
 import { WebStorePage } from '../platform/store-page/web';
-import { NativeApp } from '../platform/app/native';
 import { WebApp } from '../platform/app/web';
 import { DATE_PICKER_PORT } from '../platform/date-picker/date-picker.port';
-import { NativeDatePicker } from '../platform/date-picker/native';
 import { WebDatePicker } from '../platform/date-picker/web';
 import { DEVICE_PORT } from '../platform/device/device.port';
-import { NativeDevice } from '../platform/device/native';
 import { WebDevice } from '../platform/device/web';
 import { KEYBOARD_PORT } from '../platform/keyboard/keyboard.port';
 import { LOCAL_NOTIFICATIONS_PORT } from '../platform/local-notifications/local-notifications.port';
-import { NativeLocalNotifications } from '../platform/local-notifications/native';
 import { WebLocalNotifications } from '../platform/local-notifications/web';
-import { NativeKeyboard } from '../platform/keyboard/native';
 import { WebKeyboard } from '../platform/keyboard/web';
 import { NETWORK_PORT } from '../platform/network/network.port';
-import { NativeNetwork } from '../platform/network/native';
 import { WebNetwork } from '../platform/network/web';
 import { PREFERENCES_PORT } from '../platform/preferences/preferences.port';
-import { NativePreferences } from '../platform/preferences/native';
 import { WebPreferences } from '../platform/preferences/web';
-import { NativePush } from '../platform/push/native';
 import { PUSH_PORT } from '../platform/push/push.port';
 import { WebPush } from '../platform/push/web';
 import { DeferredSqlite } from '../platform/sqlite/deferred';
@@ -50,31 +35,8 @@ import { OverlaysProvider } from '../providers/navigation/overlays.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
 
-/** The phone's facilities on a phone, their browser counterparts everywhere else. */
-export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
-  if (native) {
-    return [
-      { provide: PREFERENCES_PORT, useClass: NativePreferences },
-      { provide: DEVICE_PORT, useClass: NativeDevice },
-      { provide: NETWORK_PORT, useClass: NativeNetwork },
-      { provide: APP_PORT, useClass: NativeApp },
-      { provide: PUSH_PORT, useClass: NativePush },
-      { provide: DATE_PICKER_PORT, useClass: NativeDatePicker },
-      { provide: KEYBOARD_PORT, useClass: NativeKeyboard },
-      { provide: DOCUMENTS_PORT, useClass: NativeDocuments },
-      { provide: BROWSER_PORT, useClass: NativeBrowser },
-      { provide: STORE_PAGE_PORT, useClass: NativeStorePage },
-      { provide: STORAGE_PERMISSION_PORT, useClass: NativeStoragePermission },
-      {
-        provide: SQLITE_PORT,
-        useFactory: () =>
-          new DeferredSqlite(() => import('../platform/sqlite/native').then((m) => new m.NativeSqlite())),
-      },
-      { provide: LOCAL_NOTIFICATIONS_PORT, useClass: NativeLocalNotifications },
-      { provide: APP_UPDATE_PORT, useClass: NativeAppUpdate },
-      { provide: BIOMETRICS_PORT, useClass: NativeBiometrics },
-    ];
-  }
+/** The browser counterparts of the phone's facilities (a phone's own are in `native-platform-providers`). */
+export function webPlatformProviders(): Provider[] {
   return [
     { provide: PREFERENCES_PORT, useFactory: () => new WebPreferences() },
     { provide: DEVICE_PORT, useFactory: () => new WebDevice() },

@@ -8,7 +8,7 @@ const ROOT = join(__dirname, '..', '..');
 const SRC = join(ROOT, 'src');
 
 /** Screens whose texts have not gone through the translations yet. */
-const PENDING = new Set<string>(['pages/login/login.page.html']);
+const PENDING = new Set<string>([]);
 
 function flatten(texts: unknown, prefix = ''): Map<string, string> {
   const keys = new Map<string, string>();

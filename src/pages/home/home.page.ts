@@ -1,6 +1,4 @@
 import { Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -65,6 +63,7 @@ import { DownloadProvider } from '../../providers/download/download.provider';
 import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { injectLazy } from '../../providers/navigation/lazy-controller';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
@@ -130,8 +129,13 @@ export class HomePage implements OnInit {
   private readonly biometrics = inject(BiometricsProvider);
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly download = inject(DownloadProvider);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
+  // The dashboard's first draw needs neither.
+  private readonly alerts = injectLazy(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly actionSheets = injectLazy(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
   private readonly platform = inject(Platform);
   private readonly texts = inject(TranslocoService);
   private readonly translate = injectTranslate();
@@ -402,7 +406,9 @@ export class HomePage implements OnInit {
       await this.downloadActionSheet();
       return;
     }
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: this.texts.translate('home.appPassword'),
       message: '',
       inputs: [
@@ -436,7 +442,9 @@ export class HomePage implements OnInit {
 
   async downloadActionSheet(): Promise<void> {
     const icons = !this.platform.is('ios');
-    const sheet = await this.actionSheets.create({
+    const sheet = await (
+      await this.actionSheets()
+    ).create({
       header: this.texts.translate('home.download'),
       buttons: [
         {

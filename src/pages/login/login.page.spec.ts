@@ -143,6 +143,23 @@ describe('LoginPage', () => {
     expect(page.canSubmit()).toBe(false);
   });
 
+  it('the form submit never reloads the page, and signs in only while SIGN IN is enabled', async () => {
+    const { page, api } = await setUp();
+    api.answer('IonicApiAuthDev/appLogin2', ok);
+    const submitOf = () => new Event('submit', { cancelable: true });
+    page.passWord.set('');
+    const refused = submitOf();
+    page.submitLogin(refused);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(refused.defaultPrevented).toBe(true);
+    expect(api.sent).toHaveLength(0);
+    page.passWord.set('demo1234');
+    const accepted = submitOf();
+    page.submitLogin(accepted);
+    await vi.waitFor(() => expect(api.bodiesOf('IonicApiAuthDev/appLogin2')).toHaveLength(1));
+    expect(accepted.defaultPrevented).toBe(true);
+  });
+
   it('entering with a stored session pushes the tab shell', async () => {
     const { page, navigation } = await setUp({ sessionUserName: '10234' });
     page.ionViewWillEnter();

@@ -1,11 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { readActionAnswer, type ActionAnswer } from '../../models/action-answer';
 import { Friend } from '../../models/friend';
 import type { LoginRecord } from '../../models/login-record';
@@ -25,9 +20,10 @@ export const PLAYER_ID_DELAY_MS = 2000;
 /** Which login operation a submit goes to. */
 type LoginFlow = 'regular' | 'afterAppLogout';
 
+// Plain form controls: Ionic's inputs, items and buttons cost more to build than the rest of the first screen.
 @Component({
   selector: 'app-page-login',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
+  imports: [IonContent, TranslocoPipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -70,6 +66,12 @@ export class LoginPage {
     const civilIdNo = this.civilIdNo();
     if (civilIdNo !== undefined) record.civilIdNo = civilIdNo;
     return record;
+  }
+
+  /** The form's own submit, which would otherwise reload the page. */
+  submitLogin(event: Event): void {
+    event.preventDefault();
+    if (this.canSubmit()) void this.doLogin();
   }
 
   async doLogin(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { BIOMETRICS_PORT } from '../../platform/biometrics/biometrics.port';
+import { injectLazy } from '../navigation/lazy-controller';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 
@@ -14,8 +14,10 @@ import { StoreKeys } from '../storage/store-keys';
 export class BiometricsProvider {
   private readonly port = inject(BIOMETRICS_PORT);
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
   private readonly texts = inject(TranslocoService);
+  private readonly alerts = injectLazy(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   /** The phone can check a fingerprint or face; read by `load`. */
   readonly available = signal(false);
@@ -45,7 +47,9 @@ export class BiometricsProvider {
     await this.load();
     if (!this.available() || (await this.store.get(StoreKeys.biometricsOffered)) === true) return;
     await this.store.set(StoreKeys.biometricsOffered, true);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: this.texts.translate('common.biometrics.title'),
       message: this.texts.translate('common.biometrics.offer'),
       buttons: [

@@ -38,9 +38,13 @@ export class NavigationProvider {
     return this.tabShell?.(page) ?? false;
   }
 
-  /** Makes the page the only one on the root stack. */
-  setRoot(name: string, params?: PageParams): Promise<boolean> {
-    return this.nav.navigateRoot(`/${pageByName(name).segment}`, { queryParams: params, replaceUrl: true });
+  /** Makes the page the only one on the root stack; `animated` false shows it at once. */
+  setRoot(name: string, params?: PageParams, animated = true): Promise<boolean> {
+    return this.nav.navigateRoot(`/${pageByName(name).segment}`, {
+      queryParams: params,
+      replaceUrl: true,
+      animated,
+    });
   }
 
   /** Pushes the page on the active stack: the selected tab's while the shell shows, else the root one. */
