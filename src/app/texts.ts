@@ -1,8 +1,21 @@
-import { type EnvironmentProviders, inject, isDevMode, provideEnvironmentInitializer } from '@angular/core';
-import { TranslocoService, provideTransloco } from '@jsverse/transloco';
+import {
+  type EnvironmentProviders,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import {
+  TRANSLOCO_FALLBACK_STRATEGY,
+  type TranslocoFallbackStrategy,
+  TranslocoService,
+  provideTransloco,
+} from '@jsverse/transloco';
 import { EN } from '../i18n/en';
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../i18n/languages';
 import { TextsLoader } from '../i18n/texts-loader';
+
+const NO_FALLBACK_LANGUAGE: TranslocoFallbackStrategy = { getNextLangs: () => [] };
 
 /** The app's texts: English at once, every other language on demand, English for any text a language lacks. */
 export function provideTexts(): EnvironmentProviders[] {
@@ -13,11 +26,15 @@ export function provideTexts(): EnvironmentProviders[] {
         defaultLang: DEFAULT_LANGUAGE,
         fallbackLang: DEFAULT_LANGUAGE,
         reRenderOnLangChange: true,
+        // The employee asks again; a retry at once would fail the same way.
+        failedRetries: 0,
         prodMode: !isDevMode(),
         missingHandler: { useFallbackTranslation: true, logMissingKey: isDevMode() },
       },
       loader: TextsLoader,
     }),
+    // A language whose texts fail to load is not switched to: English in its place would pass for success.
+    makeEnvironmentProviders([{ provide: TRANSLOCO_FALLBACK_STRATEGY, useValue: NO_FALLBACK_LANGUAGE }]),
     // English is there before the first screen asks for a text.
     provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(EN, DEFAULT_LANGUAGE)),
   ];

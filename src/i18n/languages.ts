@@ -1,5 +1,14 @@
 /** The languages the app speaks, each named in itself. English is the default and needs no download. */
-export const LANGUAGES = [{ code: 'en', name: 'English', dir: 'ltr' }] as const satisfies readonly Language[];
+export const LANGUAGES = [
+  { code: 'en', name: 'English', dir: 'ltr' },
+  { code: 'ar', name: 'العربية', dir: 'rtl' },
+  { code: 'hi', name: 'हिन्दी', dir: 'ltr' },
+  { code: 'ur', name: 'اردو', dir: 'rtl' },
+  { code: 'ml', name: 'മലയാളം', dir: 'ltr' },
+  { code: 'bn', name: 'বাংলা', dir: 'ltr' },
+  { code: 'ne', name: 'नेपाली', dir: 'ltr' },
+  { code: 'ta', name: 'தமிழ்', dir: 'ltr' },
+] as const satisfies readonly Language[];
 
 export interface Language {
   readonly code: string;

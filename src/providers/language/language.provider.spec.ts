@@ -6,18 +6,22 @@ import {
   type TranslocoLoader,
   TranslocoService,
 } from '@jsverse/transloco';
+import { type Observable, defer, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { EN } from '../../i18n/en';
 import { LANGUAGES } from '../../i18n/languages';
 import { setUpApp, stored } from '../../testing/test-app';
 import { StoreKeys } from '../storage/store-keys';
 import { LanguageProvider } from './language.provider';
 
-/** Serves the texts it holds; any other language fails to load, as it would offline. */
+/** Serves English and the texts it holds when asked; any other language fails to load, as it would offline. */
 class HeldTexts implements TranslocoLoader {
   constructor(private readonly texts: Record<string, Translation>) {}
-  getTranslation(lang: string): Promise<Translation> {
-    const texts = this.texts[lang];
-    return texts ? Promise.resolve(texts) : Promise.reject(new Error('offline'));
+  getTranslation(lang: string): Observable<Translation> {
+    return defer(() => {
+      const texts = lang === 'en' ? EN : this.texts[lang];
+      return texts ? of(texts) : throwError(() => new Error('offline'));
+    });
   }
 }
 
@@ -52,14 +56,17 @@ describe('LanguageProvider', () => {
     expect(stored(prefs, StoreKeys.language)).toBe(code);
   });
 
-  it.runIf(other)(
-    'a language whose texts cannot load is not chosen: English stays, nothing is stored',
-    async () => {
-      const { language, transloco, prefs } = setUp({});
-      expect(await language.choose(other!.code)).toBe(false);
-      expect(language.current()).toBe('en');
-      expect(transloco.translate('settings.signOut')).toBe('Sign Out');
-      expect(prefs.data.has(StoreKeys.language)).toBe(false);
-    },
-  );
+  it.runIf(other)('a language whose texts cannot load is not chosen, and can be once they load', async () => {
+    const texts: Record<string, Translation> = {};
+    const { language, transloco, prefs } = setUp(texts);
+    expect(await language.choose(other!.code)).toBe(false);
+    expect(language.current()).toBe('en');
+    expect(transloco.translate('settings.signOut')).toBe('Sign Out');
+    expect(prefs.data.has(StoreKeys.language)).toBe(false);
+
+    // Back online: the failed load is not kept.
+    texts[other!.code] = { settings: { signOut: 'TRANSLATED' } };
+    expect(await language.choose(other!.code)).toBe(true);
+    expect(transloco.translate('settings.signOut')).toBe('TRANSLATED');
+  });
 });
