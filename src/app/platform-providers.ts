@@ -44,6 +44,9 @@ import { NativePush } from '../platform/push/native';
 import { PUSH_PORT } from '../platform/push/push.port';
 import { WebPush } from '../platform/push/web';
 import { DeferredSqlite } from '../platform/sqlite/deferred';
+import { NativeTextZoom } from '../platform/text-zoom/native';
+import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
+import { WebTextZoom } from '../platform/text-zoom/web';
 import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { remoteURI } from '../providers/config/config';
 import { OverlaysProvider } from '../providers/navigation/overlays.provider';
@@ -61,6 +64,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
       { provide: PUSH_PORT, useClass: NativePush },
       { provide: DATE_PICKER_PORT, useClass: NativeDatePicker },
       { provide: KEYBOARD_PORT, useClass: NativeKeyboard },
+      { provide: TEXT_ZOOM_PORT, useClass: NativeTextZoom },
       { provide: DOCUMENTS_PORT, useClass: NativeDocuments },
       { provide: BROWSER_PORT, useClass: NativeBrowser },
       { provide: STORE_PAGE_PORT, useClass: NativeStorePage },
@@ -88,6 +92,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
       },
     },
     { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },
+    { provide: TEXT_ZOOM_PORT, useFactory: () => new WebTextZoom() },
     { provide: DOCUMENTS_PORT, useFactory: () => new WebDocuments() },
     { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },
     { provide: STORE_PAGE_PORT, useFactory: () => new WebStorePage() },
