@@ -85,7 +85,12 @@ export function openMonthCalendar(
   initialDays: ReadonlyMap<string, MarkedDay>,
   initialMonth: CalendarMonth | undefined,
   handlers: MonthCalendarHandlers,
-  language: { locale: LocaleInput | string; direction: 'ltr' | 'rtl' },
+  look: {
+    locale: LocaleInput | string;
+    direction: 'ltr' | 'rtl';
+    /** Only the month's own weeks, not always six: a short screen keeps the list below in view. */
+    compact: boolean;
+  },
 ): MonthCalendarView {
   let days = initialDays;
   let tapped: string | null = null;
@@ -104,9 +109,10 @@ export function openMonthCalendar(
   const calendar = new Calendar(element, {
     plugins: [dayGridPlugin, interactionPlugin],
     initialView: 'dayGridMonth',
-    locale: language.locale,
+    locale: look.locale,
     // After the locale: a language pack names a direction of its own, the document's holds.
-    direction: language.direction,
+    direction: look.direction,
+    fixedWeekCount: !look.compact,
     // Today's month when the screen names none.
     ...(initialMonth ? { initialDate: firstDay(initialMonth) } : {}),
     headerToolbar: { left: 'prev', center: 'title', right: 'next' },

@@ -109,7 +109,11 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
         dayTapped: (day) => this.daySelect.emit(this.days.get(day)?.event),
         marksShown: (days) => this.legend.set(legendOf(days)),
       },
-      { locale, direction: language.direction },
+      {
+        locale,
+        direction: language.direction,
+        compact: this.document.defaultView?.matchMedia?.('(max-height: 700px)').matches === true,
+      },
     );
     this.view = view;
     const root = this.document.documentElement;
