@@ -192,3 +192,79 @@ test('right to left, a date and a civil ID on the dashboard read in their own or
     expect(painted, `${label} as painted`).toBe(text.replace(/\s/g, ''));
   }
 });
+
+/** Drags a finger across the element from one fraction of its width to another. */
+async function drag(page: Page, item: Locator, from: number, to: number): Promise<void> {
+  const box = await item.boundingBox();
+  if (!box) throw new Error('the entry is not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('right to left, the swipe that reveals "Delete" runs the other way', async ({ page, server }) => {
+  await seedStore(page, { isAppInstallFirst: false });
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.dir = 'rtl'));
+  });
+  await page.goto('/');
+  await signIn(page);
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  const text = 'Please collect your new site pass.';
+  const response = await fetch(`${server.url}/__dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ to: '10234', from: 'Brantoria HR', text, type: 'info' }),
+  });
+  expect(response.ok).toBe(true);
+  const list = await openTab(page, 'Notification');
+  const entry = list.locator('ion-item-sliding', { hasText: text });
+  const remove = entry.getByText('Delete', { exact: true });
+  await expect(entry).toBeVisible();
+
+  const openAmount = () =>
+    entry.evaluate((el) => (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount());
+  // The way that opens it left to right reveals nothing here.
+  await drag(page, entry, 0.9, 0.1);
+  await expect(entry).not.toHaveClass(/item-sliding-active-slide/);
+  expect(await openAmount()).toBe(0);
+  await expect(remove).toBeHidden();
+
+  await drag(page, entry, 0.1, 0.9);
+  await expect.poll(openAmount).toBeLessThan(0);
+  await expect(remove).toBeVisible();
+  const [button, item] = [await remove.boundingBox(), await entry.boundingBox()];
+  expect(
+    button && item && button.x + button.width / 2 < item.x + item.width / 2,
+    '"Delete" on the left',
+  ).toBe(true);
+  await remove.click();
+  await expect(page.getByText('Notification Deleted')).toBeVisible();
+  await expect(entry).toHaveCount(0);
+});
+
+test('dark, the attendance statuses keep their meaning and read at 4.5:1 on their card', async ({ page }) => {
+  await start(page, RUNS[0], 'dark');
+  const screen = await openTab(page, 'Attendance');
+  await expect(screen.locator('table.days .status').first()).toBeVisible();
+  const ratios = await screen.locator('table.days .status').evaluateAll((spans) => {
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const card = spans[0].closest('ion-card')!;
+    const background = luminance(getComputedStyle(card).backgroundColor);
+    return spans.map((span) => {
+      const text = luminance(getComputedStyle(span).color);
+      const [hi, lo] = text > background ? [text, background] : [background, text];
+      return { status: span.textContent?.trim(), ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 };
+    });
+  });
+  expect(ratios.filter(({ ratio }) => ratio < 4.5)).toEqual([]);
+});
