@@ -140,7 +140,14 @@ test.describe('at 360x640', () => {
     );
     expect(cut).toEqual([]);
     await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
-    await expect.poll(() => layoutFaults(page)).toEqual([]);
+    await fits(page, 'the dashboard at 200%');
+    await expect(page.locator('ion-toast:not(.event-toaster)')).toHaveCount(0, { timeout: 10_000 });
+    await mkdir(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/home-en-light-360x640-200pct.png` });
+    for (const name of ['Attendance', 'Profile', 'DOZuda', 'Notification', 'Report']) {
+      await openTab(page, name);
+      await fits(page, `the ${name} tab at 200%`);
+    }
   });
 
   test('with six tabs at normal text every label shows', async ({ page }) => {
