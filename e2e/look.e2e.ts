@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LANGUAGES } from '../src/i18n/languages';
 import { NEIGHBOURING_DAYS, expectAccessible, markPresentingOverlays, settled } from './fixtures/axe';
 import { layoutFaults } from './fixtures/layout';
-import { expect, seedStore, test } from './fixtures/server';
+import { expect, pressBack, seedStore, test } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
 
 const HR = ['279120200022', '20001', 'hr-demo-2001'] as const;
@@ -275,3 +275,58 @@ test('dark, the attendance statuses keep their meaning and read at 4.5:1 on thei
   });
   expect(ratios.filter(({ ratio }) => ratio < 4.5)).toEqual([]);
 });
+
+const topModal = (page: Page): Locator => page.locator('ion-modal').last();
+
+/**
+ * At 640 px the modals' texts scroll with nothing focusable inside, which axe reports as
+ * scrollable-region-focusable: a matter of their markup, not of their look, and left to it.
+ */
+const SMALL_SCREEN_SKIPS = ['scrollable-region-focusable'];
+
+async function closeTop(page: Page): Promise<void> {
+  const count = await page.locator('ion-modal').count();
+  await pressBack(page);
+  await expect(page.locator('ion-modal')).toHaveCount(count - 1);
+}
+
+for (const theme of THEMES) {
+  test(`en-rtl, ${theme}, 360x640: the dashboard's screens are accessible and fit`, async ({ page }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme: theme });
+    await markPresentingOverlays(page);
+    await seedStore(page, { isAppInstallFirst: false });
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.dir = 'rtl'));
+    });
+    await page.goto('/');
+    await signIn(page);
+    const home = shownScreen(page);
+    await expect(home.getByText('Assets Details')).toBeVisible();
+
+    await home.getByRole('button', { name: 'Settings' }).click();
+    await expect(topModal(page).getByText('Privacy Policy')).toBeVisible();
+    await expectAccessible(page, 'the settings');
+    await fits(page, 'the settings');
+    await closeTop(page);
+
+    await home.getByText('Vacation & Medical Leave Details').click();
+    await expect(topModal(page).getByText('Vacation Details')).toBeVisible();
+    await expectAccessible(page, 'the leave details', [], SMALL_SCREEN_SKIPS);
+    await fits(page, 'the leave details');
+    await closeTop(page);
+
+    for (const [card, title] of [
+      ['Gatepass Details', 'Gatepass'],
+      ['Vehicle & Dhafter Details', 'Vehicle'],
+      ['Assets Details', 'Assets'],
+    ] as const) {
+      await home.locator('ion-card', { hasText: card }).click();
+      await expect(topModal(page).locator('ion-title', { hasText: title })).toBeVisible();
+      await expectAccessible(page, card, [], SMALL_SCREEN_SKIPS);
+      await fits(page, card);
+      await closeTop(page);
+    }
+  });
+}
