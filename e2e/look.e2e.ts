@@ -219,6 +219,10 @@ test('right to left, the swipe that reveals "Delete" runs the other way', async 
   await page.goto('/');
   await signIn(page);
   await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  // The civil ID expires within the warning time: its red date says so in words too.
+  const visa = shownScreen(page).locator('dt:text-is("VisaExp") + dd');
+  await expect(visa).toHaveClass(/warn/);
+  await expect(visa).toHaveText(/^\s*\d{1,2}-[A-Z][a-z]{2}-\d{4}\s+in 82 days$/);
   const text = 'Please collect your new site pass.';
   const response = await fetch(`${server.url}/__dev/push`, {
     method: 'POST',
