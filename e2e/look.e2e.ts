@@ -54,8 +54,11 @@ async function start(page: Page, run: Run, theme: 'light' | 'dark'): Promise<voi
 }
 
 async function openTab(page: Page, name: string): Promise<Locator> {
-  await tab(page, name).click();
-  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  // A tap while the shell is still sliding in is lost, as it would be for a person, who taps again.
+  await expect(async () => {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+  }).toPass();
   return shownScreen(page);
 }
 
@@ -251,6 +254,8 @@ test('right to left, the swipe that reveals "Delete" runs the other way', async 
     button && item && button.x + button.width / 2 < item.x + item.width / 2,
     '"Delete" on the left',
   ).toBe(true);
+  // A tap while the options still slide open closes them instead.
+  await settled(page);
   await remove.click();
   await expect(page.getByText('Notification Deleted')).toBeVisible();
   await expect(entry).toHaveCount(0);
