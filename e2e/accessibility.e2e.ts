@@ -1,110 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { NEIGHBOURING_DAYS, expectAccessible, markPresentingOverlays } from './fixtures/axe';
 import { expect, seedStore, test } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
 
-interface NotOurs {
-  rule: string;
-  /** Matches the node's target as axe names it (nested for shadow roots). */
-  target: RegExp;
-}
-
-/**
- * Findings inside markup the app does not write and cannot change, each kept as narrow as one rule on
- * one kind of node:
- * - Ionic's calendar marks the chosen day `aria-selected` on a plain button inside its shadow root.
- * - FullCalendar draws its month arrows as spans with role "img" inside the buttons that carry the
- *   names "Previous month" and "Next month"; and it greys the days of the neighbouring months
- *   (#989898, the attendance screen's given colour), which read at 2.9:1.
- * - The attendance table writes each status in its given colour ("Missing Out" #c98c61 reads at
- *   2.8:1, #ff1010 at 3.9:1, #ffa500 at 2:1). Axe judges only the rows on screen, so without this the
- *   scan passed or failed by the number of days the month had so far.
- */
-const NOT_OURS: readonly NotOurs[] = [
-  { rule: 'aria-allowed-attr', target: /^\[\["ion-datetime",".*calendar-day/ },
-  { rule: 'role-img-alt', target: /^\["\.fc-icon-chevron-(left|right)"\]$/ },
-  { rule: 'color-contrast', target: /^\["td\[[^\]]*\]:nth-child\(2\) > \.status"\]$/ },
-];
-/** FullCalendar's neighbouring-month days, excluded from the scan of the attendance screen alone. */
-const NEIGHBOURING_DAYS = 'td.fc-day-other .fc-daygrid-day-number';
-
-const SERIOUS = new Set(['serious', 'critical']);
-
-/**
- * Waits until no screen or overlay is moving any more: axe reads colours as painted, and an overlay
- * fading in blends them. Ionic animates inside shadow roots, which the document's own list leaves out.
- * Spinners turn for ever and do not count.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const roots: (Document | ShadowRoot)[] = [document];
-        // The list grows as it is walked, down to the innermost shadow root.
-        for (const root of roots) {
-          for (const element of root.querySelectorAll('*')) {
-            if (element.shadowRoot) roots.push(element.shadowRoot);
-          }
-        }
-        return roots
-          .flatMap((root) => root.getAnimations())
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
-      }),
-    )
-    .toBe(0);
-  await expect(page.locator('.ion-page-invisible, ion-modal.overlay-hidden, [data-presenting]')).toHaveCount(
-    0,
-  );
-}
-
-const OVERLAYS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Toast'];
-
-// An overlay whose entering animation has not begun yet has no running animation either: it is marked
-// from the moment it is asked to present until it has.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((kinds) => {
-    for (const kind of kinds) {
-      document.addEventListener(`ion${kind}WillPresent`, (event) => {
-        (event.target as HTMLElement).dataset['presenting'] = '';
-      });
-      document.addEventListener(`ion${kind}DidPresent`, (event) => {
-        delete (event.target as HTMLElement).dataset['presenting'];
-      });
-    }
-  }, OVERLAYS);
+  await markPresentingOverlays(page);
 });
-
-/** No serious or critical axe finding of ours, and a name on every control that shows no text. */
-async function expectAccessible(page: Page, screen: string, exclude: string[] = []): Promise<void> {
-  await settled(page);
-  let builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const ours = violations.flatMap((violation) =>
-    SERIOUS.has(violation.impact ?? '')
-      ? violation.nodes
-          .filter(
-            (node) =>
-              !NOT_OURS.some((n) => n.rule === violation.id && n.target.test(JSON.stringify(node.target))),
-          )
-          .map((node) => `${violation.id} (${violation.impact}) at ${JSON.stringify(node.target)}`)
-      : [],
-  );
-  expect(ours, `serious or critical findings on ${screen}`).toEqual([]);
-
-  // Roles reach into the shadow roots, where Ionic keeps its native buttons, and leave out what an
-  // overlay hides from assistive technology.
-  const controls = page
-    .getByRole('button')
-    .or(page.getByRole('link'))
-    .or(page.getByRole('tab'))
-    .filter({ visible: true });
-  for (const control of await controls.all()) {
-    if ((await control.innerText()).trim() === '') {
-      await expect(control, `an icon-only control on ${screen}`).toHaveAccessibleName(/\S/);
-    }
-  }
-}
 
 const topModal = (page: Page): Locator => page.locator('ion-modal').last();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });

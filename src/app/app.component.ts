@@ -18,6 +18,7 @@ import { OnesignalProvider } from '../providers/onesignal/onesignal.provider';
 import { LanguageProvider } from '../providers/language/language.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
+import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
 import { ThemeProvider } from '../providers/theme/theme.provider';
 import { whenIdle } from './when-idle';
 
@@ -40,6 +41,7 @@ export class MyApp {
   private readonly api = inject(Api);
   private readonly language = inject(LanguageProvider);
   private readonly theme = inject(ThemeProvider);
+  private readonly textZoom = inject(TEXT_ZOOM_PORT);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   /** Empty until the root-page rule has read the store. */
@@ -92,6 +94,7 @@ export class MyApp {
       this.store.get(StoreKeys.isAppInstallFirst),
       this.language.restore(),
       this.theme.restore(),
+      this.textZoom.followSystem(),
     ]);
     if (installFirst !== false) {
       await this.show('WelcomePage');

@@ -17,6 +17,8 @@ import { NativeDatePicker } from '../platform/date-picker/native';
 import { NativeDevice } from '../platform/device/native';
 import { NativeDocuments } from '../platform/documents/native';
 import { NativeKeyboard } from '../platform/keyboard/native';
+import { NativeTextZoom } from '../platform/text-zoom/native';
+import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
 import { NativeLocalNotifications } from '../platform/local-notifications/native';
 import { NativeNetwork } from '../platform/network/native';
 import { NativePreferences } from '../platform/preferences/native';
@@ -40,6 +42,7 @@ export function nativePlatformProviders(): Provider[] {
     { provide: PUSH_PORT, useClass: NativePush },
     { provide: DATE_PICKER_PORT, useClass: NativeDatePicker },
     { provide: KEYBOARD_PORT, useClass: NativeKeyboard },
+    { provide: TEXT_ZOOM_PORT, useClass: NativeTextZoom },
     { provide: DOCUMENTS_PORT, useClass: NativeDocuments },
     { provide: BROWSER_PORT, useClass: NativeBrowser },
     { provide: STORE_PAGE_PORT, useClass: NativeStorePage },

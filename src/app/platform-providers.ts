@@ -29,6 +29,8 @@ import { WebPreferences } from '../platform/preferences/web';
 import { PUSH_PORT } from '../platform/push/push.port';
 import { WebPush } from '../platform/push/web';
 import { DeferredSqlite } from '../platform/sqlite/deferred';
+import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
+import { WebTextZoom } from '../platform/text-zoom/web';
 import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { remoteURI } from '../providers/config/config';
 import { OverlaysProvider } from '../providers/navigation/overlays.provider';
@@ -50,6 +52,7 @@ export function webPlatformProviders(): Provider[] {
       },
     },
     { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },
+    { provide: TEXT_ZOOM_PORT, useFactory: () => new WebTextZoom() },
     { provide: DOCUMENTS_PORT, useFactory: () => new WebDocuments() },
     { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },
     { provide: STORE_PAGE_PORT, useFactory: () => new WebStorePage() },

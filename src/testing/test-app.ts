@@ -40,6 +40,8 @@ import { provideTexts } from '../app/texts';
 import { FakeApi } from './fake-api';
 import { FakeNavigation } from './fake-navigation';
 import { FakeLoadingController, FakeOverlayController, FakeToastController } from './fake-overlays';
+import { FakeTextZoom } from '../platform/text-zoom/fake';
+import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
 
 /** The real providers of the app over fakes of every platform facility, the server and the overlays. */
 export function setUpApp(extra: Provider[] = []) {
@@ -64,6 +66,7 @@ export function setUpApp(extra: Provider[] = []) {
     browser: new FakeBrowser(),
     storePage: new FakeStorePage(),
     permission: new FakeStoragePermission(),
+    textZoom: new FakeTextZoom(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -76,6 +79,7 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: APP_UPDATE_PORT, useValue: fakes.appUpdate },
       { provide: LOCAL_NOTIFICATIONS_PORT, useValue: fakes.localNotifications },
       { provide: BIOMETRICS_PORT, useValue: fakes.biometrics },
+      { provide: TEXT_ZOOM_PORT, useValue: fakes.textZoom },
       // Real SQLite in memory, for screens whose services reach the database; tests may bring their own.
       { provide: SQLITE_PORT, useFactory: () => new NodeSqlite() },
       { provide: PUSH_PORT, useValue: fakes.push },

@@ -25,7 +25,7 @@ export function ageText(savedAt: Date | undefined, now: Date, texts: TranslocoSe
   styles: `
     .age-line {
       margin: 4px 16px;
-      color: #757575;
+      color: var(--q-text-muted);
       font-size: 0.85rem;
       text-align: center;
     }

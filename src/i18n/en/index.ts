@@ -5,6 +5,7 @@ import home from './home.json';
 import leave from './leave.json';
 import lists from './lists.json';
 import login from './login.json';
+import look from './look.json';
 import notificationList from './notificationList.json';
 import notifications from './notifications.json';
 import profile from './profile.json';
@@ -24,6 +25,7 @@ export const EN = {
   leave,
   lists,
   login,
+  look,
   notificationList,
   notifications,
   profile,

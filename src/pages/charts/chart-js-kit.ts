@@ -41,9 +41,14 @@ Chart.register(
   Tooltip,
 );
 
-/** Chart.js on a canvas. */
+/** Chart.js on a canvas, its texts and lines in the colours of the theme on when it is drawn. */
 export class ChartJsKit implements ChartKit {
   draw(canvas: HTMLCanvasElement, spec: ChartSpec): DrawnChart {
+    const style = getComputedStyle(canvas);
+    const text = style.getPropertyValue('--q-chart-text').trim();
+    const grid = style.getPropertyValue('--q-chart-grid').trim();
+    if (text) Chart.defaults.color = text;
+    if (grid) Chart.defaults.borderColor = grid;
     return new Chart(canvas, spec);
   }
 }

@@ -38,6 +38,7 @@ import {
 } from 'ionicons/icons';
 import { pageByName } from '../../app/pages';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { roleOf } from '../../models/auth-record';
@@ -113,6 +114,7 @@ export type DocumentOption = 'civilid' | 'pp';
     NoticeComponent,
     AgeLineComponent,
     TranslocoPipe,
+    ExpiryWordComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

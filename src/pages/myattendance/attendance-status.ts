@@ -1,19 +1,20 @@
 /** How the table shows one status text: an icon and a colour. */
 export interface StatusLook {
   readonly icon: string;
+  /** A theme colour: the personnel system's given colour in light, a lighter one of the same hue in dark. */
   readonly color: string;
 }
 
-const MISSING_IN: StatusLook = { icon: 'log-out-outline', color: '#ff1010' };
-const MISSING_OUT: StatusLook = { icon: 'log-out-outline', color: '#c98c61' };
-const ABSENT: StatusLook = { icon: 'power', color: '#ff1010' };
-const PRESENT: StatusLook = { icon: 'checkmark-circle', color: '#147569' };
-const OFF: StatusLook = { icon: 'bicycle', color: '#8a2be2' };
-const NO_TIME_SHEET: StatusLook = { icon: 'warning', color: '#ffa500' };
-const MEDICAL: StatusLook = { icon: 'medkit', color: '#ffa500' };
-const SHORT: StatusLook = { icon: 'alarm', color: '#a52a2a' };
-const NO_SHIFT: StatusLook = { icon: 'warning', color: '#ff1010' };
-const VACATION: StatusLook = { icon: 'airplane', color: '#b921c7' };
+const MISSING_IN: StatusLook = { icon: 'log-out-outline', color: 'var(--q-status-red)' };
+const MISSING_OUT: StatusLook = { icon: 'log-out-outline', color: 'var(--q-status-tan)' };
+const ABSENT: StatusLook = { icon: 'power', color: 'var(--q-status-red)' };
+const PRESENT: StatusLook = { icon: 'checkmark-circle', color: 'var(--q-status-teal)' };
+const OFF: StatusLook = { icon: 'bicycle', color: 'var(--q-status-violet)' };
+const NO_TIME_SHEET: StatusLook = { icon: 'warning', color: 'var(--q-status-orange)' };
+const MEDICAL: StatusLook = { icon: 'medkit', color: 'var(--q-status-orange)' };
+const SHORT: StatusLook = { icon: 'alarm', color: 'var(--q-status-brown)' };
+const NO_SHIFT: StatusLook = { icon: 'warning', color: 'var(--q-status-red)' };
+const VACATION: StatusLook = { icon: 'airplane', color: 'var(--q-status-magenta)' };
 
 /** Status texts the table knows; any other text leaves the status cell empty. */
 export const STATUS_LOOKS: ReadonlyMap<string, StatusLook> = new Map([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readAttendanceEvent, type AttendanceEvent } from '../../models/attendance-event';
-import { dayKeyOf, markedDays } from './calendar-days';
+import { MARK_COLOR, dayKeyOf, legendOf, markedDays } from './calendar-days';
 
 const event = (fields: Partial<AttendanceEvent>): AttendanceEvent => ({
   ...readAttendanceEvent({ year: '2026', month: '2', date: '09', color: '#147569' })!,
@@ -38,5 +38,23 @@ describe('the calendar days of a time sheet', () => {
       ['2026-03-12', null, null],
     ]);
     expect(days.get('2026-03-09')?.event).toBe(first);
+  });
+});
+
+describe('the legend of the shown marks', () => {
+  it('gives one entry per colour naming each status once, and leaves out marks without a name', () => {
+    const days = markedDays([
+      event({ date: '01', color: '#ff1010', eventDesc: 'Absent' }),
+      event({ date: '02', color: '#147569', eventDesc: 'Present' }),
+      event({ date: '03', color: '#ff1010', eventDesc: 'Missing In' }),
+      event({ date: '04', color: '#ff1010', eventDesc: 'Absent' }),
+      event({ date: '05', color: null, eventDesc: 'Holiday' }),
+      event({ date: '06', color: 'orange', eventDesc: '  ' }),
+    ]);
+    expect(legendOf(days.values())).toEqual([
+      { color: '#ff1010', meaning: 'Absent, Missing In' },
+      { color: '#147569', meaning: 'Present' },
+      { color: MARK_COLOR, meaning: 'Holiday' },
+    ]);
   });
 });

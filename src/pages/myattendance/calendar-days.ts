@@ -42,3 +42,27 @@ export function markedDays(events: readonly AttendanceEvent[]): ReadonlyMap<stri
   }
   return days;
 }
+
+/** The colour marks without a usable colour of their own are drawn in. */
+export const MARK_COLOR = 'var(--q-calendar-mark)';
+
+/** One line of the calendar's legend: a mark's colour and the statuses it stands for, as the server names them. */
+export interface LegendEntry {
+  readonly color: string;
+  readonly meaning: string;
+}
+
+/** The legend of these marked days: one entry per colour, in the order the days come, naming each status once. */
+export function legendOf(days: Iterable<MarkedDay>): LegendEntry[] {
+  const meanings = new Map<string, string[]>();
+  for (const { event, color } of days) {
+    const key = color ?? MARK_COLOR;
+    const names = meanings.get(key) ?? [];
+    meanings.set(key, names);
+    const name = event.eventDesc?.trim();
+    if (name && !names.includes(name)) names.push(name);
+  }
+  return [...meanings]
+    .filter(([, names]) => names.length > 0)
+    .map(([color, names]) => ({ color, meaning: names.join(', ') }));
+}

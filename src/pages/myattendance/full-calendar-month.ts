@@ -1,11 +1,38 @@
-import { Calendar, type EventInput } from '@fullcalendar/core';
+import { Calendar, type EventInput, type LocaleInput } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin from '@fullcalendar/interaction';
 import type { CalendarMonth } from './attendance-month';
-import { dayKeyOfDate, type MarkedDay } from './calendar-days';
+import { MARK_COLOR, dayKeyOfDate, type MarkedDay } from './calendar-days';
 
-/** Marks without a usable colour of their own. */
-const MARK_COLOR = '#3f51b5';
+/**
+ * The calendar's own texts and week of the app's languages where the library ships them, each loaded
+ * only when that language is on. Other languages name months and days through the browser's Intl.
+ */
+const LOCALES: Readonly<Record<string, () => Promise<{ default: LocaleInput }>>> = {
+  ar: () => import('@fullcalendar/core/locales/ar-kw'),
+  hi: () => import('@fullcalendar/core/locales/hi'),
+  bn: () => import('@fullcalendar/core/locales/bn'),
+  ne: () => import('@fullcalendar/core/locales/ne'),
+  ta: () => import('@fullcalendar/core/locales/ta-in'),
+};
+
+/** The language and direction the calendar is drawn in. */
+export interface CalendarLanguage {
+  /** The document's language code ("en", "ar", ...). */
+  readonly code: string;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+/** The library's locale for a language: its own pack when it ships one, else the bare code. */
+export async function calendarLocaleOf(code: string): Promise<LocaleInput | string> {
+  const load = LOCALES[code];
+  if (!load) return code;
+  try {
+    return (await load()).default;
+  } catch {
+    return code;
+  }
+}
 
 /** What the month calendar reports. */
 export interface MonthCalendarHandlers {
@@ -13,6 +40,8 @@ export interface MonthCalendarHandlers {
   monthChanged(month: CalendarMonth): void;
   /** A day was tapped, as "yyyy-MM-dd". */
   dayTapped(day: string): void;
+  /** The marked days of the weeks now shown, for the legend. */
+  marksShown(days: MarkedDay[]): void;
 }
 
 /** A month calendar drawn in one element. */
@@ -23,26 +52,31 @@ export interface MonthCalendarView {
   showMonth(month: CalendarMonth): void;
   /** Measures the grid again, after it was drawn while hidden. */
   updateSize(): void;
+  /** Draws the grid again in this language and direction. */
+  showLanguage(language: CalendarLanguage): Promise<void>;
   destroy(): void;
 }
 
-/** The marks of the days from `start` (included) to `end` (excluded): those the grid shows. */
-function marksBetween(days: ReadonlyMap<string, MarkedDay>, start: Date, end: Date): EventInput[] {
-  const marks: EventInput[] = [];
+/** The marked days from `start` (included) to `end` (excluded): those the grid shows. */
+function daysBetween(days: ReadonlyMap<string, MarkedDay>, start: Date, end: Date): [string, MarkedDay][] {
+  const shown: [string, MarkedDay][] = [];
   for (const day = new Date(start); day < end; day.setDate(day.getDate() + 1)) {
     const key = dayKeyOfDate(day);
     const marked = days.get(key);
-    if (!marked) continue;
-    marks.push({
-      id: key,
-      start: key,
-      allDay: true,
-      title: '',
-      display: 'list-item',
-      color: marked.color ?? MARK_COLOR,
-    });
+    if (marked) shown.push([key, marked]);
   }
-  return marks;
+  return shown;
+}
+
+function marksOf(shown: [string, MarkedDay][]): EventInput[] {
+  return shown.map(([key, marked]) => ({
+    id: key,
+    start: key,
+    allDay: true,
+    title: '',
+    display: 'list-item',
+    color: marked.color ?? MARK_COLOR,
+  }));
 }
 
 /** A FullCalendar month grid: one mark per day with a record, the tapped day highlighted. */
@@ -51,6 +85,12 @@ export function openMonthCalendar(
   initialDays: ReadonlyMap<string, MarkedDay>,
   initialMonth: CalendarMonth | undefined,
   handlers: MonthCalendarHandlers,
+  look: {
+    locale: LocaleInput | string;
+    direction: 'ltr' | 'rtl';
+    /** Only the month's own weeks, not always six: a short screen keeps the list below in view. */
+    compact: boolean;
+  },
 ): MonthCalendarView {
   let days = initialDays;
   let tapped: string | null = null;
@@ -69,13 +109,21 @@ export function openMonthCalendar(
   const calendar = new Calendar(element, {
     plugins: [dayGridPlugin, interactionPlugin],
     initialView: 'dayGridMonth',
+    locale: look.locale,
+    // After the locale: a language pack names a direction of its own, the document's holds.
+    direction: look.direction,
+    fixedWeekCount: !look.compact,
     // Today's month when the screen names none.
     ...(initialMonth ? { initialDate: firstDay(initialMonth) } : {}),
     headerToolbar: { left: 'prev', center: 'title', right: 'next' },
     height: 'auto',
     dayMaxEvents: false,
     // Asked for the shown weeks only: a long time sheet costs no more to draw than a month.
-    events: (range, success) => success(marksBetween(days, range.start, range.end)),
+    events: (range, success) => {
+      const shownDays = daysBetween(days, range.start, range.end);
+      handlers.marksShown(shownDays.map(([, marked]) => marked));
+      success(marksOf(shownDays));
+    },
     dayCellClassNames: tappedClass(),
     dateClick: (tap) => {
       const day = dayKeyOfDate(tap.date);
@@ -110,6 +158,13 @@ export function openMonthCalendar(
       calendar.gotoDate(firstDay(month));
     },
     updateSize: () => calendar.updateSize(),
+    async showLanguage({ code, direction }) {
+      const locale = await calendarLocaleOf(code);
+      calendar.batchRendering(() => {
+        calendar.setOption('locale', locale);
+        calendar.setOption('direction', direction);
+      });
+    },
     destroy: () => calendar.destroy(),
   };
 }

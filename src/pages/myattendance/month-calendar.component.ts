@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   type AfterViewInit,
   Component,
@@ -8,22 +9,39 @@ import {
   Output,
   ViewEncapsulation,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type { AttendanceEvent } from '../../models/attendance-event';
 import type { CalendarMonth } from './attendance-month';
-import { type MarkedDay, markedDays } from './calendar-days';
-import type { MonthCalendarView } from './full-calendar-month';
+import { type LegendEntry, type MarkedDay, legendOf, markedDays } from './calendar-days';
+import type { CalendarLanguage, MonthCalendarView } from './full-calendar-month';
 
 /**
- * The month calendar of the attendance screen: marks the days of `events`, reports the tapped day
+ * The month calendar of the attendance screen: marks the days of `events`, with a legend naming what
+ * each mark's colour stands for (colour alone says nothing to some), reports the tapped day
  * with its record (if any) and each change of the shown month through its arrows, and shows the month
  * the screen names (the one its table lists). The calendar library loads with the first drawing, apart from the screen's
  * own code. Written with decorators and hooks only, so it adds nothing to the framework code the app
- * starts with.
+ * starts with. It is drawn in the document's language and direction, and follows their changes.
  */
 @Component({
   selector: 'app-month-calendar',
-  template: '',
+  imports: [TranslocoPipe],
+  template: `
+    <div #grid class="month-calendar__grid"></div>
+    @if (legend().length) {
+      <ul class="month-calendar__legend" [attr.aria-label]="'look.calendarLegend' | transloco">
+        @for (entry of legend(); track entry.color) {
+          <li class="month-calendar__entry">
+            <span class="month-calendar__dot" [style.background]="entry.color" aria-hidden="true"></span>
+            {{ entry.meaning }}
+          </li>
+        }
+      </ul>
+    }
+  `,
   styleUrl: './month-calendar.component.scss',
   // The grid is drawn by the calendar library, outside any template.
   encapsulation: ViewEncapsulation.None,
@@ -32,11 +50,16 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
   @Output() readonly monthSelect = new EventEmitter<CalendarMonth>();
   @Output() readonly daySelect = new EventEmitter<AttendanceEvent | undefined>();
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly grid = viewChild.required<ElementRef<HTMLElement>>('grid');
+  private readonly document = inject(DOCUMENT);
+  private languageWatch: MutationObserver | undefined;
   private days: ReadonlyMap<string, MarkedDay> = new Map();
   private month: CalendarMonth | undefined;
   private view: MonthCalendarView | undefined;
   private destroyed = false;
+
+  /** What the colours of the marks now shown stand for. */
+  readonly legend = signal<readonly LegendEntry[]>([]);
 
   /** The records whose days are marked; a tapped day is looked up among them. */
   @Input() set events(events: readonly AttendanceEvent[]) {
@@ -56,6 +79,7 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.languageWatch?.disconnect();
     this.view?.destroy();
     this.view = undefined;
   }
@@ -73,10 +97,32 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
       console.error('The month calendar did not load', error);
       return;
     }
+    const language = this.documentLanguage();
+    const locale = await calendar.calendarLocaleOf(language.code);
     if (this.destroyed) return;
-    this.view = calendar.openMonthCalendar(this.host, this.days, this.month, {
-      monthChanged: (month) => this.monthSelect.emit(month),
-      dayTapped: (day) => this.daySelect.emit(this.days.get(day)?.event),
-    });
+    const view = calendar.openMonthCalendar(
+      this.grid().nativeElement,
+      this.days,
+      this.month,
+      {
+        monthChanged: (month) => this.monthSelect.emit(month),
+        dayTapped: (day) => this.daySelect.emit(this.days.get(day)?.event),
+        marksShown: (days) => this.legend.set(legendOf(days)),
+      },
+      {
+        locale,
+        direction: language.direction,
+        compact: this.document.defaultView?.matchMedia?.('(max-height: 700px)').matches === true,
+      },
+    );
+    this.view = view;
+    const root = this.document.documentElement;
+    this.languageWatch = new MutationObserver(() => void view.showLanguage(this.documentLanguage()));
+    this.languageWatch.observe(root, { attributes: true, attributeFilter: ['lang', 'dir'] });
+  }
+
+  private documentLanguage(): CalendarLanguage {
+    const root = this.document.documentElement;
+    return { code: root.lang || 'en', direction: root.dir === 'rtl' ? 'rtl' : 'ltr' };
   }
 }

@@ -154,7 +154,11 @@ describe('MyattendancePage', () => {
       ]);
       page.onMonthSelect(2018, 2);
       expect(page.rows().map(({ day, eventDesc, look }) => ({ day, eventDesc, look }))).toEqual([
-        { day: '09-March-2018', eventDesc: 'Vacation', look: { icon: 'airplane', color: '#b921c7' } },
+        {
+          day: '09-March-2018',
+          eventDesc: 'Vacation',
+          look: { icon: 'airplane', color: 'var(--q-status-magenta)' },
+        },
         { day: '10-March-2018', eventDesc: 'Weekly Off', look: undefined },
       ]);
     });
