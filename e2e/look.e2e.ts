@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
+import { textOf } from './fixtures/texts';
 import { LANGUAGES } from '../src/i18n/languages';
 import { NEIGHBOURING_DAYS, expectAccessible, markPresentingOverlays, settled } from './fixtures/axe';
 import { layoutFaults } from './fixtures/layout';
@@ -37,7 +38,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 async function start(page: Page, run: Run, theme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: theme });
   await markPresentingOverlays(page);
-  await seedStore(page, { isAppInstallFirst: false, ...(run.code === 'en' ? {} : { language: run.code }) });
+  await seedStore(page, { isAppInstallFirst: false });
   if (run.dir === 'rtl') {
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => (document.documentElement.dir = 'rtl'));
@@ -47,6 +48,16 @@ async function start(page: Page, run: Run, theme: 'light' | 'dark'): Promise<voi
   await expect.poll(() => page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(run.dir);
   await signIn(page, ...HR);
   await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  if (run.code !== 'en') {
+    // Chosen before this start: the tab shell comes up in the language.
+    await page.evaluate(
+      (code) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(code)),
+      run.code,
+    );
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', run.code);
+  }
+  await expect(tab(page, textOf(run.code, 'tabs.menu'))).toHaveAttribute('aria-selected', 'true');
   await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
   await expect(page.locator('html')).toHaveClass(
     theme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
@@ -78,7 +89,7 @@ for (const [width, height] of VIEWPORTS) {
         await start(page, run, theme);
 
         const home = shownScreen(page);
-        await expect(home.getByText('Passport,Visa & Civil ID')).toBeVisible();
+        await expect(home.getByText(textOf(run.code, 'home.documents.title'))).toBeVisible();
         // The sign-in toast would cover the tab bar in the picture.
         await expect(page.locator('ion-toast:not(.event-toaster)')).toHaveCount(0, { timeout: 10_000 });
         await settled(page);
@@ -87,13 +98,14 @@ for (const [width, height] of VIEWPORTS) {
         await expectAccessible(page, 'the dashboard');
         await fits(page, 'the dashboard');
 
-        const attendance = await openTab(page, 'Attendance');
+        const attendance = await openTab(page, textOf(run.code, 'tabs.attendance'));
         await expect(attendance.locator('.fc-daygrid-day').first()).toBeVisible();
         // The neighbouring months' days keep their given grey in light, 2.9:1; the dark one reads at 5:1.
         await expectAccessible(page, 'the attendance', theme === 'light' ? [NEIGHBOURING_DAYS] : []);
         await fits(page, 'the attendance');
 
-        for (const name of ['Profile', 'DOZuda', 'Notification', 'Report']) {
+        for (const key of ['profile', 'dozuda', 'notification', 'report']) {
+          const name = textOf(run.code, `tabs.${key}`);
           await openTab(page, name);
           await expectAccessible(page, `the ${name} tab`);
           await fits(page, `the ${name} tab`);
@@ -162,17 +174,17 @@ test.describe('at 360x640', () => {
 });
 
 test('right to left, a date and a civil ID on the dashboard read in their own order', async ({ page }) => {
-  await start(
-    page,
-    RUNS.find((run) => run.dir === 'rtl')!,
-    'light',
-  );
-  const card = shownScreen(page).locator('ion-card', { hasText: 'Passport,Visa & Civil ID' });
+  // Arabic once the app has it, English laid out right to left before.
+  const rtl = RUNS.find((run) => run.dir === 'rtl')!;
+  await start(page, rtl, 'light');
+  const code = rtl.code;
+  const card = shownScreen(page).locator('ion-card', { hasText: textOf(code, 'home.documents.title') });
   const value = (label: string) => card.locator(`dt:text-is("${label}") + dd`);
-  for (const [label, pattern] of [
-    ['Civil ID', /^\d{12}$/],
-    ['PP Exp', /^\d{1,2}-[A-Z][a-z]{2}-\d{4}$/],
+  for (const [key, pattern] of [
+    ['home.documents.civilId', /^\d{12}$/],
+    ['home.documents.ppExp', /^\d{1,2}-[A-Z][a-z]{2}-\d{4}$/],
   ] as const) {
+    const label = textOf(code, key);
     const dd = value(label);
     await expect(dd).toBeVisible();
     // The characters' painted order, left to right, must be the order they are written in.

@@ -1,0 +1,112 @@
+import { mkdir } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import { LANGUAGES } from '../src/i18n/languages';
+import { settled } from './fixtures/axe';
+import { expect, seedStore, test } from './fixtures/server';
+import { shownScreen, signIn } from './fixtures/sign-in';
+import { textOf } from './fixtures/texts';
+
+const SHOTS = 'test-results/screens';
+const arabic = LANGUAGES.find((language) => language.code === 'ar')!;
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+const topModal = (page: Page): Locator => page.locator('ion-modal').last();
+
+/** Opens the settings over the dashboard, in whatever language the app speaks. */
+async function openSettings(page: Page, code: string): Promise<Locator> {
+  await shownScreen(page)
+    .getByRole('button', { name: textOf(code, 'home.settings') })
+    .click();
+  const settings = topModal(page);
+  await expect(settings.getByText(textOf(code, 'settings.preferences'))).toBeVisible();
+  return settings;
+}
+
+/** Picks one entry of a single-choice list opened from the settings. */
+async function choose(page: Page, settings: Locator, itemKey: string, code: string, option: string) {
+  await settings.getByText(textOf(code, itemKey), { exact: true }).click();
+  const list = page.locator('ion-alert');
+  await list.getByRole('radio', { name: option }).click();
+  await list.getByRole('button', { name: textOf(code, 'common.ok') }).click();
+  await expect(list).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedStore(page, { isAppInstallFirst: false });
+});
+
+test('a language chosen in the settings turns the open screens at once, right to left, and the next start keeps it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
+  let settings = await openSettings(page, 'en');
+
+  await choose(page, settings, 'settings.language', 'en', arabic.name);
+  // The settings and the dashboard and tab bar behind them, without a restart.
+  await expect(settings.getByText(textOf('ar', 'settings.title'))).toBeVisible();
+  await expect(settings.locator('ion-note', { hasText: arabic.name })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  // Behind the open settings the tab bar is hidden from assistive technology: read its text.
+  await expect(page.locator('ion-tab-bar').getByText(textOf('ar', 'tabs.attendance'))).toBeAttached();
+  await settings.getByRole('button', { name: textOf('ar', 'common.close') }).click();
+  await expect(shownScreen(page).getByText(textOf('ar', 'home.documents.title'))).toBeVisible();
+  // What the server sent is shown as sent.
+  await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(tab(page, textOf('ar', 'tabs.menu'))).toHaveAttribute('aria-selected', 'true');
+  await expect(shownScreen(page).getByText(textOf('ar', 'home.documents.title'))).toBeVisible();
+
+  settings = await openSettings(page, 'ar');
+  await choose(page, settings, 'settings.language', 'ar', 'English');
+  await expect(settings.getByText('Settings', { exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('ion-tab-bar').getByText('Attendance')).toBeAttached();
+});
+
+test('a language that cannot load is not switched to, and the toast says so', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/i18n\/ar\.json|Texts for ar not loaded/);
+  await page.goto('/');
+  await signIn(page);
+  await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
+  const settings = await openSettings(page, 'en');
+  await page.route('**/i18n/ar.json', (route) => route.abort());
+  await choose(page, settings, 'settings.language', 'en', arabic.name);
+  await expect(page.getByText(textOf('en', 'settings.languageNotLoaded'))).toBeVisible();
+  await expect(settings.getByText('Settings', { exact: true })).toBeVisible();
+  await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBeNull();
+});
+
+test('the dashboard in every language and theme, as pictures to look at', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await signIn(page);
+  await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
+  await mkdir(SHOTS, { recursive: true });
+  for (const { code, dir } of LANGUAGES) {
+    await page.evaluate(
+      (chosen) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(chosen)),
+      code,
+    );
+    for (const theme of ['light', 'dark'] as const) {
+      await page.evaluate(
+        (chosen) => localStorage.setItem('CapacitorStorage.theme', JSON.stringify(chosen)),
+        theme,
+      );
+      await page.reload();
+      if (dir === 'rtl') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      else await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+      await expect(shownScreen(page).getByText(textOf(code, 'home.documents.title'))).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/languages/home-${code}-${theme}.png` });
+    }
+  }
+});
