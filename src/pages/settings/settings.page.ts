@@ -211,7 +211,9 @@ export class SettingsPage {
     if (!isLanguageCode(chosen) || chosen === this.language.current()) return;
     if (!(await this.language.choose(chosen))) {
       this.global.presentToast(this.texts.translate('settings.languageNotLoaded'));
+      return;
     }
+    await this.reminders.rewrite();
   }
 
   async chooseTheme(): Promise<void> {

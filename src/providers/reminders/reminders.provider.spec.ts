@@ -59,8 +59,13 @@ describe('RemindersProvider', () => {
     );
     const reminders = TestBed.inject(RemindersProvider);
     if (!own) throw new Error('no profile');
-    texts.setActiveLang('nl');
+    await TestBed.inject(KeyValueStore).set(StoreKeys.sessionUserInfo, own);
     await reminders.reschedule(own);
+    expect(localNotifications.scheduled[0]?.title).toBe('Civil ID expires in 90 days');
+
+    // A language chosen later writes the scheduled ones again.
+    texts.setActiveLang('nl');
+    await reminders.rewrite();
     expect(localNotifications.scheduled.map((r) => [r.title, r.body])).toEqual([
       ['Civil ID verloopt over 90 dagen', 'Civil ID: 03-Apr-2999'],
       ['Civil ID verloopt over 30 dagen', 'Civil ID: 03-Apr-2999'],

@@ -37,6 +37,13 @@ export class RemindersProvider {
     await this.schedule(on ? readProfileRecord(await this.store.get(StoreKeys.sessionUserInfo)) : undefined);
   }
 
+  /** Writes the scheduled reminders again, in the language just chosen. */
+  async rewrite(): Promise<void> {
+    await this.load();
+    const own = readProfileRecord(await this.store.get(StoreKeys.sessionUserInfo));
+    if (this.on() && own) await this.schedule(own);
+  }
+
   /** Cancels every reminder, as at sign-out. */
   cancel(): Promise<void> {
     return this.schedule(undefined);
