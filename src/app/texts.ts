@@ -11,7 +11,7 @@ import {
   TranslocoService,
   provideTransloco,
 } from '@jsverse/transloco';
-import { EN } from '../i18n/en';
+import { EN_START } from '../i18n/en';
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../i18n/languages';
 import { TextsLoader } from '../i18n/texts-loader';
 
@@ -36,6 +36,6 @@ export function provideTexts(): EnvironmentProviders[] {
     // A language whose texts fail to load is not switched to: English in its place would pass for success.
     makeEnvironmentProviders([{ provide: TRANSLOCO_FALLBACK_STRATEGY, useValue: NO_FALLBACK_LANGUAGE }]),
     // English is there before the first screen asks for a text.
-    provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(EN, DEFAULT_LANGUAGE)),
+    provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(EN_START, DEFAULT_LANGUAGE)),
   ];
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Translation, TranslocoLoader } from '@jsverse/transloco';
 import { type Observable, defer, of } from 'rxjs';
-import { EN } from './en';
+import { EN_START } from './en';
 import { DEFAULT_LANGUAGE } from './languages';
 
 /**
@@ -11,7 +11,7 @@ import { DEFAULT_LANGUAGE } from './languages';
 @Injectable({ providedIn: 'root' })
 export class TextsLoader implements TranslocoLoader {
   getTranslation(lang: string): Observable<Translation> {
-    return lang === DEFAULT_LANGUAGE ? of(EN) : defer(() => fetchTexts(lang));
+    return lang === DEFAULT_LANGUAGE ? of(EN_START) : defer(() => fetchTexts(lang));
   }
 }
 

@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { EN } from './en';
+import { EN_START } from './en';
+import { EN } from './en/all';
 import { LANGUAGES } from './languages';
 
 const ROOT = join(__dirname, '..', '..');
@@ -133,6 +134,23 @@ describe('translations', () => {
       ].map((match) => ({ file: relative(SRC, path), key: match[1] ?? match[2] })),
     );
     expect(named.filter(({ key }) => !english.has(key))).toEqual([]);
+  });
+
+  it("a template naming a text not in the start's sits beside code that brings that text", () => {
+    const later = Object.keys(EN).filter((area) => !(area in EN_START));
+    const missing = sourceFiles(SRC, '.html')
+      .filter((path) => relative(SRC, path) !== 'index.html')
+      .flatMap((path) => {
+        const named = new Set(
+          [...readFileSync(path, 'utf8').matchAll(/'([\w-]+)\.[\w.-]+'\s*\|\s*transloco/g)].map((m) => m[1]),
+        );
+        const code = readFileSync(path.replace(/\.html$/, '.ts'), 'utf8');
+        const brought = /registerEnglish\(\{([^}]*)\}\)/.exec(code)?.[1] ?? '';
+        return later
+          .filter((area) => named.has(area) && !new RegExp(`\\b${area}\\b`).test(brought))
+          .map((area) => `${relative(SRC, path)}: ${area}`);
+      });
+    expect(missing).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type Translate, inEnglish } from '../i18n/translate';
+import type { Translate } from '../i18n/translate';
 
 /** A 0/1 flag of the personnel system, sent as a number or as text; any other value is neither. */
 export function flagOf(value: unknown): 0 | 1 | undefined {
@@ -23,7 +23,7 @@ export interface Ribbon {
   expired: boolean;
 }
 
-export function ribbonOf(preWarnFlag: unknown, translate: Translate = inEnglish): Ribbon {
+export function ribbonOf(preWarnFlag: unknown, translate: Translate): Ribbon {
   const flag = flagOf(preWarnFlag);
   if (flag === 1) return { text: translate('lists.expired'), expired: true };
   if (flag === 0) return { text: translate('lists.valid'), expired: false };

@@ -63,6 +63,8 @@ import {
   SAMPLE_ROWS,
   filterDay,
 } from './report-samples';
+import reports from '../../i18n/en/reports.json';
+import { registerEnglish } from '../../i18n/english';
 
 /** One quick report: its chart over fixed sample figures, a sample table and a footer of filters. */
 @Component({
@@ -91,6 +93,8 @@ import {
   styleUrl: './charts.page.scss',
 })
 export class ChartsPage implements AfterViewInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ reports });
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);

@@ -1,5 +1,6 @@
 import { titleCase } from '../../models/shown-text';
 import { describe, expect, it } from 'vitest';
+import { inEnglish } from '../../testing/english-texts';
 import type { EmpProfile } from '../../models/profile-record';
 import { attendanceView, expiryWarned, gatepassLocations, leaveCard, vehicleLine } from './dashboard';
 
@@ -44,7 +45,7 @@ describe('dashboard cards', () => {
       ribbon: true,
     },
   ])('leave card for $days days and form $form', ({ days, form, firstLine, daysLine, primary, ribbon }) => {
-    expect(leaveCard(profile({ eligible_days: days }), form)).toEqual({
+    expect(leaveCard(profile({ eligible_days: days }), form, inEnglish)).toEqual({
       ribbonNew: ribbon,
       firstLine,
       daysLine,
@@ -58,7 +59,7 @@ describe('dashboard cards', () => {
     [[{ model: 'Toyota Hilux' }, { model: 'Nissan Urvan' }], 'Toyota Hilux & Etc...'],
     [[{ model: 'Toyota Hilux' }, { model: 'Nissan Urvan' }, { model: 'Isuzu' }], 'Toyota Hilux & Etc...'],
   ])('vehicle card for %j reads "%s"', (vehicles, line) => {
-    expect(vehicleLine(vehicles)).toBe(line);
+    expect(vehicleLine(vehicles, inEnglish)).toBe(line);
   });
 
   it('joins gate-pass locations, capitalised, without a trailing separator', () => {
@@ -110,12 +111,12 @@ describe('dashboard cards', () => {
       out_time: '05:00 PM',
       holiday_description: 'National Day',
     };
-    const shownView = attendanceView(today);
+    const shownView = attendanceView(today, inEnglish);
     expect(shownView).toMatchObject(view);
     if (!('detail' in view)) expect(shownView?.detail).toBeUndefined();
   });
 
   it('an unknown status gives an empty body', () => {
-    expect(attendanceView({ report_status: 'Something New' })).toBeNull();
+    expect(attendanceView({ report_status: 'Something New' }, inEnglish)).toBeNull();
   });
 });

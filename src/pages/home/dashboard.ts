@@ -1,4 +1,4 @@
-import { type Translate, inEnglish } from '../../i18n/translate';
+import type { Translate } from '../../i18n/translate';
 import { shownText as shown, titleCase } from '../../models/shown-text';
 import type {
   EmpProfile,
@@ -31,7 +31,7 @@ export interface LeaveCardView {
 export function leaveCard(
   profile: EmpProfile | undefined,
   leaveForm: LeaveForm | null,
-  translate: Translate = inEnglish,
+  translate: Translate,
 ): LeaveCardView {
   const days = Number(profile?.eligible_days ?? 0);
   let firstLine = '';
@@ -52,7 +52,7 @@ export function gatepassLocations(gatePass: readonly GatePass[]): string {
 }
 
 /** The first vehicle's model, with " & Etc..." when there are more. */
-export function vehicleLine(vehicles: readonly VehicleDetail[], translate: Translate = inEnglish): string {
+export function vehicleLine(vehicles: readonly VehicleDetail[], translate: Translate): string {
   if (!vehicles.length) return '';
   const model = shown(vehicles[0].model);
   return vehicles.length > 1 ? translate('home.vehicle.andMore', { model }) : model;
@@ -70,10 +70,7 @@ export interface AttendanceView {
 }
 
 /** What the today's-attendance card shows for a status (as the server sends it); null shows an empty body. */
-export function attendanceView(
-  today: TodayAttendance,
-  translate: Translate = inEnglish,
-): AttendanceView | null {
+export function attendanceView(today: TodayAttendance, translate: Translate): AttendanceView | null {
   const status = shown(today.report_status);
   const noDataNote = translate('home.today.noDataNote');
   const span = `${shown(today.in_time)} - ${shown(today.out_time)}`;

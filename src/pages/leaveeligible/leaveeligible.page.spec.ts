@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inEnglish } from '../../testing/english-texts';
 import type { EmpProfile, LeaveForm, TodayAttendance } from '../../models/profile-record';
 import { holdAnswers } from '../../testing/held-answers';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
@@ -117,7 +118,7 @@ describe('LeaveeligiblePage', () => {
     { eligible_days: -2, line: 'Leave Not Eligible', icon: 'arrow-down', days: '-2', color: 'danger' },
     { eligible_days: null, line: '', icon: '', days: '', color: 'danger' },
   ])('balance of $eligible_days days: "$line" in $color', ({ eligible_days, ...balance }) => {
-    expect(leaveBalanceOf(eligible_days)).toEqual(balance);
+    expect(leaveBalanceOf(eligible_days, inEnglish)).toEqual(balance);
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { airplane, arrowBack, arrowDown, arrowUp, informationCircle } from 'ionicons/icons';
-import { type Translate, inEnglish } from '../../i18n/translate';
+import type { Translate } from '../../i18n/translate';
 import {
   daysOf,
   readLeaveAvailability,
@@ -48,7 +48,7 @@ export interface LeaveBalance {
   color: 'primary' | 'danger';
 }
 
-export function leaveBalanceOf(eligibleDays: unknown, translate: Translate = inEnglish): LeaveBalance {
+export function leaveBalanceOf(eligibleDays: unknown, translate: Translate): LeaveBalance {
   const days = daysOf(eligibleDays) ?? 0;
   return {
     line: days > 0 ? translate('leave.leaveEligible') : days < 0 ? translate('leave.leaveNotEligible') : '',

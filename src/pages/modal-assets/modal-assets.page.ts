@@ -23,6 +23,8 @@ import { shownText, titleCase } from '../../models/shown-text';
 import { Api } from '../../providers/api/api';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import lists from '../../i18n/en/lists.json';
+import { registerEnglish } from '../../i18n/english';
 
 /** One asset as its card shows it. */
 export interface AssetCard {
@@ -76,6 +78,8 @@ function storedEmpNo(stored: Json): string | undefined {
   styleUrl: './modal-assets.page.scss',
 })
 export class ModalassetsPage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ lists });
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);

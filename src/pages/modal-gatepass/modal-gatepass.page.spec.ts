@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inEnglish } from '../../testing/english-texts';
 import type { GatePass, GatePassApplied } from '../../models/profile-record';
 import { setUpModalScreen } from '../../testing/modal-screen';
 import { buildWithInputs } from '../../testing/test-app';
@@ -44,6 +45,7 @@ describe('ModalGatepassPage', () => {
   ])('flags $pre_warn/$warn: ribbon "$ribbon.text", red date $expiryWarns', (row) => {
     const card = gatePassCardOf(
       pass({ gate_pass_expiry_on_pre_warn: row.pre_warn, gate_pass_expiry_on_warn: row.warn }),
+      inEnglish,
     );
     expect(card).toEqual({
       title: 'KOC AHMADI',

@@ -17,10 +17,12 @@ import { isRecord } from '../../models/read';
 import { shownText, titleCase } from '../../models/shown-text';
 import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
-import { type Translate, inEnglish } from '../../i18n/translate';
+import type { Translate } from '../../i18n/translate';
 import { injectTranslate } from '../../providers/language/translate';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import lists from '../../i18n/en/lists.json';
+import { registerEnglish } from '../../i18n/english';
 
 export interface GatePassRequestCard {
   applied: string;
@@ -49,7 +51,7 @@ export function gatePassRequestCardOf(request: GatePassApplied): GatePassRequest
   };
 }
 
-export function gatePassCardOf(pass: GatePass, translate: Translate = inEnglish): GatePassCard {
+export function gatePassCardOf(pass: GatePass, translate: Translate): GatePassCard {
   return {
     title: titleCase(pass.project_name),
     location: titleCase(pass.location),
@@ -84,6 +86,8 @@ const listOf = <T extends object>(value: unknown): T[] =>
   styleUrl: './modal-gatepass.page.scss',
 })
 export class ModalGatepassPage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ lists });
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
   private readonly translate = injectTranslate();

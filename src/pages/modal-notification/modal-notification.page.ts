@@ -19,6 +19,8 @@ import type { NotificationRecord } from '../../models/notification-record';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { destinationOf } from '../../models/notification-destination';
 import { entriesOf, readQueuedRecord } from '../mynotifications/notification-list';
+import notifications from '../../i18n/en/notifications.json';
+import { registerEnglish } from '../../i18n/english';
 
 /**
  * "Notification Details": one notification in full; a tap on the header closes it. A notification of a
@@ -45,6 +47,8 @@ import { entriesOf, readQueuedRecord } from '../mynotifications/notification-lis
   styleUrl: './modal-notification.page.scss',
 })
 export class ModalNotificationPage {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ notifications });
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(NavigationProvider);
 

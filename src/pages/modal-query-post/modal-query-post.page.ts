@@ -22,6 +22,8 @@ import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
+import queries from '../../i18n/en/queries.json';
+import { registerEnglish } from '../../i18n/english';
 
 /** The kinds of query, in the order the form offers them: the text shown in English, its key, and the value sent. */
 export const QUERY_KINDS = [
@@ -65,6 +67,8 @@ export interface QueryPost {
   styleUrl: './modal-query-post.page.scss',
 })
 export class ModalQueryPostPage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ queries });
   private readonly api = inject(Api);
   private readonly events = inject(EventBus);
   private readonly global = inject(GlobalProvider);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inEnglish } from '../../testing/english-texts';
 import type { VehicleDetail } from '../../models/profile-record';
 import { setUpModalScreen } from '../../testing/modal-screen';
 import { buildWithInputs } from '../../testing/test-app';
@@ -34,6 +35,7 @@ describe('ModalVehiclePage', () => {
   ])('flags $pre/$warn: ribbon "$ribbon.text", red date $expiryWarns', (row) => {
     const card = vehicleCardOf(
       vehicle({ dafther_expiry_date_warn_pre: row.pre, dafther_expiry_date_warn: row.warn }),
+      inEnglish,
     );
     expect(card).toEqual({
       title: 'Toyota Hilux',

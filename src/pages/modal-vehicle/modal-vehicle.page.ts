@@ -17,10 +17,12 @@ import { isRecord } from '../../models/read';
 import { shownText, titleCase } from '../../models/shown-text';
 import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
-import { type Translate, inEnglish } from '../../i18n/translate';
+import type { Translate } from '../../i18n/translate';
 import { injectTranslate } from '../../providers/language/translate';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import lists from '../../i18n/en/lists.json';
+import { registerEnglish } from '../../i18n/english';
 
 export interface VehicleCard {
   title: string;
@@ -34,7 +36,7 @@ export interface VehicleCard {
   ribbon: Ribbon;
 }
 
-export function vehicleCardOf(vehicle: VehicleDetail, translate: Translate = inEnglish): VehicleCard {
+export function vehicleCardOf(vehicle: VehicleDetail, translate: Translate): VehicleCard {
   return {
     title: titleCase(vehicle.model),
     vehicleNo: shownText(vehicle.vehicle_no),
@@ -67,6 +69,8 @@ export function vehicleCardOf(vehicle: VehicleDetail, translate: Translate = inE
   styleUrl: './modal-vehicle.page.scss',
 })
 export class ModalVehiclePage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ lists });
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
   private readonly translate = injectTranslate();

@@ -49,6 +49,8 @@ import {
 } from './attendance-month';
 import { type StatusLook, statusLookOf } from './attendance-status';
 import { MonthCalendarComponent } from './month-calendar.component';
+import attendance from '../../i18n/en/attendance.json';
+import { registerEnglish } from '../../i18n/english';
 
 export const REFRESH_DELAY_MS = 2000;
 const TIME_SHEET = 'IonicApiAttendance/empTimeSheetEvents';
@@ -101,6 +103,8 @@ export interface AttendanceRow {
   styleUrl: './myattendance.page.scss',
 })
 export class MyattendancePage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ attendance });
   private readonly api = inject(Api);
   private readonly texts = inject(TranslocoService);
   private readonly db = inject(DbProvider);

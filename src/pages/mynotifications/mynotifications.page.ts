@@ -71,6 +71,8 @@ import {
   readQueuedRecord,
   withReceived,
 } from './notification-list';
+import notificationList from '../../i18n/en/notificationList.json';
+import { registerEnglish } from '../../i18n/english';
 
 /** No first screenful holds more entries than this. */
 const FIRST_SCREENFUL_MAX = 30;
@@ -101,6 +103,8 @@ const FIRST_SCREENFUL_MAX = 30;
   styleUrl: './mynotifications.page.scss',
 })
 export class MynotificationsPage implements OnInit, AfterViewInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ notificationList });
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);

@@ -52,6 +52,8 @@ import { StoredCopies } from '../../providers/stored-copies/stored-copies.provid
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { SwiperPagerDirective } from './swiper-pager.directive';
+import queries from '../../i18n/en/queries.json';
+import { registerEnglish } from '../../i18n/english';
 
 register();
 
@@ -87,6 +89,8 @@ export const SLIDE_SPEED_MS = 500;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyqueriesPage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ queries });
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);

@@ -21,6 +21,8 @@ import {
 } from 'ionicons/icons';
 import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import reports from '../../i18n/en/reports.json';
+import { registerEnglish } from '../../i18n/english';
 
 /** One tile of the menu: its caption and icon, and what it opens. */
 export interface ReportTile {
@@ -40,6 +42,8 @@ export interface ReportTile {
   styleUrl: './report-menu.page.scss',
 })
 export class ReportMenuPage {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ reports });
   private readonly navigation = inject(NavigationProvider);
   private readonly unreadBadge = injectUnreadBadge();
 

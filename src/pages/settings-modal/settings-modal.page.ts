@@ -25,6 +25,8 @@ import { DownloadProvider } from '../../providers/download/download.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import about from '../../i18n/en/about.json';
+import { registerEnglish } from '../../i18n/english';
 
 export const FEEDBACK_MAX_LENGTH = 250;
 const FEEDBACK_TOAST_MS = 2000;
@@ -72,6 +74,8 @@ export function isFeedbackAcknowledged(answer: unknown): boolean {
   styleUrl: './settings-modal.page.scss',
 })
 export class SettingsModalPage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ about });
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly global = inject(GlobalProvider);

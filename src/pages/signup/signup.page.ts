@@ -19,6 +19,8 @@ import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import start from '../../i18n/en/start.json';
+import { registerEnglish } from '../../i18n/english';
 
 const CODE_ROLE = 'code';
 
@@ -40,6 +42,8 @@ export function typedCode(values: unknown): string {
   styleUrl: './signup.page.scss',
 })
 export class SignUpPage {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ start });
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly global = inject(GlobalProvider);

@@ -15,6 +15,8 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { SLIDES } from './slides';
+import start from '../../i18n/en/start.json';
+import { registerEnglish } from '../../i18n/english';
 
 register();
 
@@ -27,6 +29,8 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class WelcomePage {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ start });
   private readonly navigation = inject(NavigationProvider);
   private readonly language = inject(LanguageProvider);
   private readonly global = inject(GlobalProvider);

@@ -8,7 +8,7 @@ import {
 } from '@jsverse/transloco';
 import { type Observable, defer, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { EN } from '../../i18n/en';
+import { EN } from '../../i18n/en/all';
 import { LANGUAGES } from '../../i18n/languages';
 import { setUpApp, stored } from '../../testing/test-app';
 import { StoreKeys } from '../storage/store-keys';

@@ -13,6 +13,8 @@ import { Topics } from '../../../providers/events/topics';
 import { GlobalProvider } from '../../../providers/global/global.provider';
 import { KeyValueStore } from '../../../providers/storage/key-value-store';
 import { StoreKeys } from '../../../providers/storage/store-keys';
+import notifications from '../../../i18n/en/notifications.json';
+import { registerEnglish } from '../../../i18n/english';
 
 /** The notification actions: the mute switch of the employee's pushes, and "Clear All". */
 @Component({
@@ -22,6 +24,8 @@ import { StoreKeys } from '../../../providers/storage/store-keys';
   styleUrl: './popover-noti.page.scss',
 })
 export class PopoverNotiPage implements OnInit {
+  /** This screen's English texts: they come with its code, not with the start's. */
+  private readonly english = registerEnglish({ notifications });
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);

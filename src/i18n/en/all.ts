@@ -1,0 +1,25 @@
+import { EN_START } from './index';
+import about from './about.json';
+import attendance from './attendance.json';
+import lists from './lists.json';
+import notificationList from './notificationList.json';
+import notifications from './notifications.json';
+import queries from './queries.json';
+import reports from './reports.json';
+import start from './start.json';
+
+/**
+ * Every English text, for the checks. The app takes the start's texts from `EN_START`; each screen
+ * loaded later brings its own (see `registerEnglish`).
+ */
+export const EN = {
+  ...EN_START,
+  about,
+  attendance,
+  lists,
+  notificationList,
+  notifications,
+  queries,
+  reports,
+  start,
+};
