@@ -3,8 +3,8 @@
 // server's format (the server itself answers at most its newest 1,000), so what scales is the screen.
 // Each run measures every length and the blank page back to back, in an order turned run by run:
 // - the time from the selection until the last entry is on screen, the list's scroll container being
-//   scrolled to its end every frame (a CDK virtual scroll viewport when the screen has one, else the
-//   screen's ion-content): for each length, and the paired ratio of the 10,000 run over the 1,000 run,
+//   scrolled on by one screenful every frame (the list's own scroll element when the screen has one,
+//   else the screen's ion-content): for each length, and the paired ratio of the 10,000 run over the 1,000 run,
 //   which grows linearly when it stays near 10x;
 // - the time from the selection until the first entries show, for 1,000 entries.
 // A length that does not reach its last entry within --cap seconds (120 by default) counts as that
@@ -53,17 +53,18 @@ function listOf(template, total) {
   });
 }
 
-// True once the last entry is on screen; until then it scrolls the list's container to its end.
+// True once the last entry is on screen; until then it scrolls the list on by a screenful.
 const LAST_ENTRY_SHOWN = (total) => `(() => {
   const screen = document.querySelector('app-page-mynotifications');
   if (!screen) return false;
   const texts = screen.querySelectorAll('.notifications__text');
   const last = texts[texts.length - 1];
   if (last && textOf(last).startsWith(${JSON.stringify(marker(total, total))}) && visible(last)) return true;
-  const viewport = screen.querySelector('cdk-virtual-scroll-viewport');
-  // A viewport that scrolls itself, or one that scrolls with the screen's content.
-  if (viewport && viewport.scrollHeight > viewport.clientHeight + 1) viewport.scrollTop = viewport.scrollHeight;
-  else void screen.querySelector('ion-content')?.scrollToBottom(0);
+  // The list's own scroll element where it has one (Ionic's custom scroll host, or a CDK viewport), else
+  // the screen's content: one screenful further each frame, so every entry passes through view.
+  const host = screen.querySelector('.ion-content-scroll-host, cdk-virtual-scroll-viewport');
+  if (host && host.scrollHeight > host.clientHeight + 1) host.scrollTop += host.clientHeight;
+  else void screen.querySelector('ion-content')?.scrollByPoint(0, innerHeight, 0);
   return false;
 })()`;
 

@@ -12,12 +12,12 @@ import { EMPLOYEES, signInThroughApi, storedSession } from './lib/session.mjs';
 
 const { runs } = readOptions();
 
-/** Resolves once the page's worker holds every file of the build but the lazily kept icons. */
+/** Resolves once the page's worker holds every file it fetches ahead (icons and languages come as used). */
 const KEPT = `(async () => {
   for (;;) {
     if (navigator.serviceWorker?.controller) {
       const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
-      const urls = manifest.assetGroups.filter((g) => g.name !== 'icons').flatMap((g) => g.urls);
+      const urls = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
       const kept = await Promise.all(urls.map((url) => caches.match(url)));
       if (kept.every(Boolean)) return true;
     }
