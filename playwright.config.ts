@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './bench/lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -17,7 +17,7 @@ import {
   withServerAndBrowser,
 } from './lib/browser.mjs';
 import { median, printFigure, progress, readOptions } from './lib/figures.mjs';
-import { repoRoot } from './lib/server.mjs';
+import { repoRoot } from '../tools/server.mjs';
 import { storedSession } from './lib/session.mjs';
 import { fileName, isExternal, namedByIndex, withStaticImports } from '../scripts/lib/build-graph.mjs';
 

@@ -12,7 +12,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { withServerAndBrowser } from './lib/browser.mjs';
-import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/chromium.mjs';
 import { median, printFigure, progress, readOptions, round } from './lib/figures.mjs';
 import { EMPLOYEES, signInThroughApi, storedSession } from './lib/session.mjs';
 

@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { repoRoot } from './lib/server.mjs';
+import { repoRoot } from '../tools/server.mjs';
 
 /** In the order they run; `repeats` take --runs. */
 const BENCHMARKS = [

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { webRootWithBlankPage } from './lib/browser.mjs';
 import { median, printFigure, progress, readOptions, round } from './lib/figures.mjs';
-import { repoRoot, startServer } from './lib/server.mjs';
+import { repoRoot, startServer } from '../tools/server.mjs';
 import { EMPLOYEES, callApi, signInThroughApi } from './lib/session.mjs';
 
 const { runs, connections, seconds } = readOptions({ runs: 3, connections: 100, seconds: 10 });

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { repoRoot } from '../bench/lib/server.mjs';
+import { repoRoot } from '../tools/server.mjs';
 import { expect, seedStore, test } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
 

@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { clearInterval, setInterval } from 'node:timers';
 import { setTimeout as delay } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
-import { startServer } from '../bench/lib/server.mjs';
+import { startServer } from '../tools/server.mjs';
 
 const USAGE = 'Usage: npm run soak [-- --seconds <s> --employees <n> --interval <ms>]';
 const MEMORY_LIMIT = 1.2;

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
-import { repoRoot } from './server.mjs';
+import { repoRoot } from '../../tools/server.mjs';
 
 /** The worker's address in the build; exits with a message when the build lacks it. */
 export function databaseWorkerPath() {

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { progress } from './figures.mjs';
-import { repoRoot } from './server.mjs';
+import { repoRoot } from '../../tools/server.mjs';
 
 /** A frame where the first tab shows its title and its line of text. */
 export const BASELINE_FIRST_TAB = `[...document.querySelectorAll('app-tab1 ion-title')].some(

@@ -7,10 +7,10 @@ import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/chromium.mjs';
 import { printFigure, progress, round } from './figures.mjs';
 import { BASELINE_FIRST_TAB, builtBaseline } from './baseline.mjs';
-import { repoRoot, startServer } from './server.mjs';
+import { repoRoot, startServer } from '../../tools/server.mjs';
 
 export const PHONE_VIEWPORT = { width: 412, height: 823 };
 export const CPU_THROTTLING = 4;
