@@ -133,10 +133,16 @@ test('the asset list asks the server once over two openings', async ({ page }) =
   expect(asked).toEqual(['POST']);
 });
 
-test('the gate-pass and vehicle lists show their ribbons', async ({ page }) => {
+test('the gate-pass and vehicle lists show their ribbons; a gate-pass request shows nothing to open', async ({
+  page,
+}) => {
   await page.locator('ion-card', { hasText: 'Gatepass Details' }).click();
   const gatepasses = topModal(page);
   await expect(gatepasses.getByText('Gatepass Request')).toHaveCount(1);
+  // An icon that invites a tap with no action behind it.
+  await expect(
+    gatepasses.locator('ion-card', { hasText: 'Gatepass Request' }).locator('ion-icon'),
+  ).toHaveCount(0);
   await expect(gatepasses.locator('.ribbon')).toHaveCount(4);
   expect((await gatepasses.locator('.ribbon').allInnerTexts()).sort()).toEqual([
     'Expired',
