@@ -105,12 +105,15 @@ test('the leave card opens "Leave Details" with its histories; a range is checke
   await submit.click();
   await expect(check.getByRole('button', { name: '2 Days' })).toBeVisible();
   await expect(check.locator('ion-toolbar')).toHaveClass(/ion-color-primary/);
+  await expect(check.getByRole('status')).toHaveText('Eligible: days asked 2, days left 24');
 
   // Exactly the entitled 24 days is not eligible.
   await pickDay(page, check.getByLabel('To Date'), addDays(today, 23));
   await submit.click();
   await expect(check.getByRole('button', { name: '24 Days' })).toBeVisible();
   await expect(check.locator('ion-toolbar')).toHaveClass(/ion-color-danger/);
+  // The red is said in words too.
+  await expect(check.getByRole('status')).toHaveText('Not eligible: days asked 24, days left 24');
   await expect(check.getByText('Your Leave Eligible 24 Days')).toBeVisible();
 });
 
