@@ -95,6 +95,51 @@ test('the calendar marks the days of the answer, the table lists the latest mont
   ).toBeVisible();
 });
 
+/** The colours of a picture's pixels at the given fractions of its width and height, as the browser reads them. */
+async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ data, at }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D canvas');
+      context.drawImage(image, 0, 0);
+      return at.map(([x, y]) => [
+        ...context.getImageData(Math.floor(x * image.width), Math.floor(y * image.height), 1, 1).data,
+      ]);
+    },
+    { data: png.toString('base64'), at: points },
+  );
+}
+
+const distance = (a: number[], b: number[]) => Math.max(...a.map((value, i) => Math.abs(value - b[i])));
+const saturation = ([r, g, b]: number[]) => Math.max(r, g, b) - Math.min(r, g, b);
+
+test('every calendar mark is a filled dot of its colour, wherever its day falls in the grid', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openAttendance(page);
+  const marks = calendar(page).locator('.fc-daygrid-event-dot');
+  await expect(marks.first()).toBeVisible();
+  const count = await marks.count();
+  expect(count).toBeGreaterThan(7);
+  for (let i = 0; i < count; i++) {
+    const png = await marks.nth(i).screenshot({ scale: 'device' });
+    // The middle of the dot against a point between it and the edge: a ring has a light middle.
+    const [middle, between] = await pixelsOf(page, png, [
+      [0.5, 0.5],
+      [0.3, 0.5],
+    ]);
+    expect(saturation(middle), `mark ${i} is coloured in the middle`).toBeGreaterThan(40);
+    expect(distance(middle, between), `mark ${i} is one colour`).toBeLessThan(48);
+  }
+});
+
 test("a relieved employee's calendar opens on the month the table lists, not on today's", async ({
   page,
 }) => {

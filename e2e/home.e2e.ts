@@ -62,6 +62,11 @@ test('an HR user looks up an employee and the back button restores the own dashb
   const search = page.locator('ion-searchbar input');
   await search.fill('1');
   await search.fill('10');
+  // A relieved employee is named so in words, not only in red.
+  await expect(page.getByRole('button', { name: '10377 - Joseph Mathew Varghese Relieved' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Arun Prakash Nair' })).toHaveAccessibleName(
+    '10234 - Arun Prakash Nair',
+  );
   await page.getByRole('button', { name: 'Arun Prakash Nair' }).click();
   await expect(profile).toContainText('Arun Prakash Nair');
   await page.getByRole('button', { name: 'Back to my profile' }).click();

@@ -105,12 +105,15 @@ test('the leave card opens "Leave Details" with its histories; a range is checke
   await submit.click();
   await expect(check.getByRole('button', { name: '2 Days' })).toBeVisible();
   await expect(check.locator('ion-toolbar')).toHaveClass(/ion-color-primary/);
+  await expect(check.getByRole('status')).toHaveText('Eligible: days asked 2, days left 24');
 
   // Exactly the entitled 24 days is not eligible.
   await pickDay(page, check.getByLabel('To Date'), addDays(today, 23));
   await submit.click();
   await expect(check.getByRole('button', { name: '24 Days' })).toBeVisible();
   await expect(check.locator('ion-toolbar')).toHaveClass(/ion-color-danger/);
+  // The red is said in words too.
+  await expect(check.getByRole('status')).toHaveText('Not eligible: days asked 24, days left 24');
   await expect(check.getByText('Your Leave Eligible 24 Days')).toBeVisible();
 });
 
@@ -133,10 +136,16 @@ test('the asset list asks the server once over two openings', async ({ page }) =
   expect(asked).toEqual(['POST']);
 });
 
-test('the gate-pass and vehicle lists show their ribbons', async ({ page }) => {
+test('the gate-pass and vehicle lists show their ribbons; a gate-pass request shows nothing to open', async ({
+  page,
+}) => {
   await page.locator('ion-card', { hasText: 'Gatepass Details' }).click();
   const gatepasses = topModal(page);
   await expect(gatepasses.getByText('Gatepass Request')).toHaveCount(1);
+  // An icon that invites a tap with no action behind it.
+  await expect(
+    gatepasses.locator('ion-card', { hasText: 'Gatepass Request' }).locator('ion-icon'),
+  ).toHaveCount(0);
   await expect(gatepasses.locator('.ribbon')).toHaveCount(4);
   expect((await gatepasses.locator('.ribbon').allInnerTexts()).sort()).toEqual([
     'Expired',

@@ -208,12 +208,12 @@ test('a reload keeps a queued push and the badge', async ({ page, server }) => {
   await expect(badge(page)).toHaveCount(0);
 });
 
-test('a click on the system notification brings the notification tab on the next entry of the shell', async ({
+test('a click on a circular\'s system notification brings the notification tab on the next entry of the shell; "Open" leads on', async ({
   page,
   server,
 }) => {
   await signedIn(page);
-  await push(server, 'Report to the site office at 9 AM.');
+  await push(server, 'Report to the site office at 9 AM.', '10234', 'circular');
   await expect(badge(page)).toHaveText('1');
   await page.evaluate(() => {
     const [shown] = (window as unknown as { __shownNotifications: Notification[] }).__shownNotifications;
@@ -227,4 +227,28 @@ test('a click on the system notification brings the notification tab on the next
   await page.reload();
   await expect(tab(page, 'Notification')).toHaveAttribute('aria-selected', 'true');
   await expect(entries(page).first()).toHaveText('Report to the site office at 9 AM.');
+
+  await entries(page).first().click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Open', exact: true }).click();
+  await expect(tab(page, 'DOZuda')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a push shown in the list stays when a refresh then fails', async ({ page, server }) => {
+  await signedIn(page);
+  await openNotifications(page);
+  await expect(
+    shownScreen(page).getByText('Your leave from 05-Jan-2027 to 25-Jan-2027 has been approved.'),
+  ).toBeVisible();
+  await push(server, 'The bus leaves the camp at 5:30 AM.');
+  await expect(entries(page).first()).toHaveText('The bus leaves the camp at 5:30 AM.');
+
+  await server.fault('IonicApiNotification/showMyNotifications', '500', { times: 1 });
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/showMyNotifications'));
+  await shownScreen(page).getByRole('button', { name: 'Refresh' }).click();
+  expect((await refreshed).status()).toBe(500);
+  await expect(shownScreen(page).locator('ion-fab ion-spinner')).toHaveCount(0);
+  await expect(entries(page).first()).toHaveText('The bus leaves the camp at 5:30 AM.');
+  await expect(
+    shownScreen(page).getByText('Your leave from 05-Jan-2027 to 25-Jan-2027 has been approved.'),
+  ).toBeVisible();
 });

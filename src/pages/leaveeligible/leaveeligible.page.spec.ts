@@ -111,12 +111,20 @@ describe('LeaveeligiblePage', () => {
     expect(stored(prefs, 'profileUserInfo')).toEqual(other);
   });
 
+  const NONE_LEFT = 'Not eligible: no leave days left';
   it.each([
-    { eligible_days: 5, line: 'Leave Eligible', icon: 'arrow-up', days: '5', color: 'primary' },
-    { eligible_days: '3', line: 'Leave Eligible', icon: 'arrow-up', days: '3', color: 'primary' },
-    { eligible_days: 0, line: '', icon: '', days: '0', color: 'danger' },
-    { eligible_days: -2, line: 'Leave Not Eligible', icon: 'arrow-down', days: '-2', color: 'danger' },
-    { eligible_days: null, line: '', icon: '', days: '', color: 'danger' },
+    { eligible_days: 5, line: 'Leave Eligible', icon: 'arrow-up', days: '5', color: 'primary', why: '' },
+    { eligible_days: '3', line: 'Leave Eligible', icon: 'arrow-up', days: '3', color: 'primary', why: '' },
+    { eligible_days: 0, line: '', icon: '', days: '0', color: 'danger', why: NONE_LEFT },
+    { eligible_days: null, line: '', icon: '', days: '', color: 'danger', why: NONE_LEFT },
+    {
+      eligible_days: -2,
+      line: 'Leave Not Eligible',
+      icon: 'arrow-down',
+      days: '-2',
+      color: 'danger',
+      why: '',
+    },
   ])('balance of $eligible_days days: "$line" in $color', ({ eligible_days, ...balance }) => {
     expect(leaveBalanceOf(eligible_days, inEnglish)).toEqual(balance);
   });

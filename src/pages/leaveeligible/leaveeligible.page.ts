@@ -46,6 +46,8 @@ export interface LeaveBalance {
   icon: 'arrow-up' | 'arrow-down' | '';
   days: string;
   color: 'primary' | 'danger';
+  /** Says what the red means where no line does. */
+  why: string;
 }
 
 export function leaveBalanceOf(eligibleDays: unknown, translate: Translate): LeaveBalance {
@@ -55,6 +57,7 @@ export function leaveBalanceOf(eligibleDays: unknown, translate: Translate): Lea
     icon: days > 0 ? 'arrow-up' : days < 0 ? 'arrow-down' : '',
     days: shownText(eligibleDays),
     color: days > 0 ? 'primary' : 'danger',
+    why: days === 0 ? translate('leave.notEligibleNoneLeft') : '',
   };
 }
 

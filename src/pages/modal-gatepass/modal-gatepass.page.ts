@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { arrowBack, openOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { readProfileRecord, type GatePass, type GatePassApplied } from '../../models/profile-record';
 import { isRecord } from '../../models/read';
 import { shownText, titleCase } from '../../models/shown-text';
@@ -118,7 +118,7 @@ export class ModalGatepassPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ arrowBack, openOutline });
+    addIcons({ arrowBack });
   }
 
   ngOnInit(): void {

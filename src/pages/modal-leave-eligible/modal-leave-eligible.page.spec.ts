@@ -41,11 +41,11 @@ describe('ModalLeaveEligiblePage', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { eligible_days: 5, isEligible: 1, color: 'primary' },
-    { eligible_days: '7', isEligible: 1, color: 'primary' },
-    { eligible_days: 0, isEligible: 0, color: 'danger' },
-    { eligible_days: -3, isEligible: 0, color: 'danger' },
-    { eligible_days: null, isEligible: 0, color: 'danger' },
+    { eligible_days: 5, isEligible: 1, color: 'primary', verdict: '' },
+    { eligible_days: '7', isEligible: 1, color: 'primary', verdict: '' },
+    { eligible_days: 0, isEligible: 0, color: 'danger', verdict: 'Not eligible: no leave days left' },
+    { eligible_days: -3, isEligible: 0, color: 'danger', verdict: 'Not eligible: no leave days left' },
+    { eligible_days: null, isEligible: 0, color: 'danger', verdict: 'Not eligible: no leave days left' },
   ])('starts from the handed balance $eligible_days: isEligible $isEligible', (row) => {
     const { page } = setUp(profile({ eligible_days: row.eligible_days }));
     expect(page.myEligibleLeave()).toEqual({
@@ -53,7 +53,7 @@ describe('ModalLeaveEligiblePage', () => {
       eligibleDays: row.eligible_days,
       isEligible: row.isEligible,
     });
-    expect(page.color()).toBe(row.color);
+    expect([page.color(), page.verdict()]).toEqual([row.color, row.verdict]);
     expect(page.showLeaveDays()).toBe(false);
     expect(page.myLeave()).toEqual({ fromDate: '', toDate: '', empNo: '10234', eligibleDays: '' });
   });
@@ -100,12 +100,33 @@ describe('ModalLeaveEligiblePage', () => {
   });
 
   it.each([
-    { leave_days: 9, eligible_days: 10, isEligible: 1, color: 'primary', leaveDaysColor: 'medium' },
-    { leave_days: 10, eligible_days: 10, isEligible: 0, color: 'danger', leaveDaysColor: 'danger' },
-    { leave_days: '11', eligible_days: '10', isEligible: 0, color: 'danger', leaveDaysColor: 'danger' },
+    {
+      leave_days: 9,
+      eligible_days: 10,
+      isEligible: 1,
+      color: 'primary',
+      leaveDaysColor: 'medium',
+      verdict: 'Eligible: days asked 9, days left 10',
+    },
+    {
+      leave_days: 10,
+      eligible_days: 10,
+      isEligible: 0,
+      color: 'danger',
+      leaveDaysColor: 'danger',
+      verdict: 'Not eligible: days asked 10, days left 10',
+    },
+    {
+      leave_days: '32',
+      eligible_days: '24',
+      isEligible: 0,
+      color: 'danger',
+      leaveDaysColor: 'danger',
+      verdict: 'Not eligible: days asked 32, days left 24',
+    },
   ])(
-    'an answer of $leave_days of $eligible_days days turns the screen $color',
-    async ({ leave_days, eligible_days, isEligible, color, leaveDaysColor }) => {
+    'an answer of $leave_days of $eligible_days days turns the screen $color and says why',
+    async ({ leave_days, eligible_days, isEligible, color, leaveDaysColor, verdict }) => {
       const { page, api, datePicker, loadings } = setUp(profile({ eligible_days: 25 }));
       api.answer(PATH, answer(leave_days, eligible_days));
       await pickRange(page, datePicker);
@@ -124,6 +145,7 @@ describe('ModalLeaveEligiblePage', () => {
         leaveDaysColor,
         true,
       ]);
+      expect(page.verdict()).toBe(verdict);
       expect([loadings.presented, loadings.open]).toEqual([1, 0]);
     },
   );

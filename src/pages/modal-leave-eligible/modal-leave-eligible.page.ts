@@ -25,6 +25,8 @@ import { expiryWarns } from '../../models/warn-flag';
 import { DATE_PICKER_PORT, type DatePickOptions } from '../../platform/date-picker/date-picker.port';
 import { KEYBOARD_PORT } from '../../platform/keyboard/keyboard.port';
 import { Api } from '../../providers/api/api';
+import type { Translate } from '../../i18n/translate';
+import { injectTranslate } from '../../providers/language/translate';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 
@@ -39,6 +41,16 @@ export interface EligibleLeave {
 /** Asking for exactly the entitled number of days counts as not eligible. */
 export function isEligibleFor(leaveDays: number, eligibleDays: number): 0 | 1 {
   return leaveDays < eligibleDays ? 1 : 0;
+}
+
+/** The words for what the colour says: the outcome of the last check with its numbers, or an empty balance. */
+export function verdictOf(leave: EligibleLeave, translate: Translate): string {
+  const left = leave.eligibleDays ?? '';
+  if (leave.leaveDays !== undefined) {
+    const key = leave.isEligible === 1 ? 'leave.eligibleAskedLeft' : 'leave.notEligibleAskedLeft';
+    return translate(key, { asked: leave.leaveDays, left });
+  }
+  return leave.isEligible === 1 ? '' : translate('leave.notEligibleNoneLeft');
 }
 
 function startOfToday(): Date {
@@ -82,6 +94,7 @@ export class ModalLeaveEligiblePage {
   private readonly modals = inject(ModalController);
   private readonly datePicker = inject(DATE_PICKER_PORT);
   private readonly keyboard = inject(KEYBOARD_PORT);
+  private readonly translate = injectTranslate();
 
   private readonly profile = signal<EmpProfile | null>(null);
   private picking = false;
@@ -111,6 +124,7 @@ export class ModalLeaveEligiblePage {
 
   readonly canCheck = computed(() => this.myLeave().fromDate !== '' && this.myLeave().toDate !== '');
   readonly color = computed(() => (this.myEligibleLeave().isEligible === 1 ? 'primary' : 'danger'));
+  readonly verdict = computed(() => verdictOf(this.myEligibleLeave(), this.translate()));
   readonly leaveDaysColor = computed(() => (this.myEligibleLeave().isEligible === 1 ? 'medium' : 'danger'));
   readonly showLeaveDays = computed(() => {
     const days = this.myEligibleLeave().leaveDays;

@@ -79,6 +79,18 @@ function marksOf(shown: [string, MarkedDay][]): EventInput[] {
   }));
 }
 
+/**
+ * A mark filled with its colour. The library draws its dot as a border round a hole half a pixel
+ * wide, which shows as a ring where the grid falls between pixels.
+ */
+function markContent(mark: { backgroundColor: string }): { domNodes: Node[] } {
+  const dot = document.createElement('span');
+  // The library's class too: what looks for a day's mark finds it by that name.
+  dot.className = 'fc-daygrid-event-dot month-calendar__mark';
+  dot.style.backgroundColor = mark.backgroundColor;
+  return { domNodes: [dot] };
+}
+
 /** A FullCalendar month grid: one mark per day with a record, the tapped day highlighted. */
 export function openMonthCalendar(
   element: HTMLElement,
@@ -118,6 +130,7 @@ export function openMonthCalendar(
     headerToolbar: { left: 'prev', center: 'title', right: 'next' },
     height: 'auto',
     dayMaxEvents: false,
+    eventContent: markContent,
     // Asked for the shown weeks only: a long time sheet costs no more to draw than a month.
     events: (range, success) => {
       const shownDays = daysBetween(days, range.start, range.end);

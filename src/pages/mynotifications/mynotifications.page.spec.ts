@@ -142,6 +142,26 @@ describe('MynotificationsPage', () => {
     },
   );
 
+  it.each([
+    { answer: 'a failure', fail: true, data: undefined },
+    { answer: 'no list', fail: false, data: { rmNotiID: 1 } },
+  ])(
+    '$answer after a push keeps the push shown: the copy only fills an empty list',
+    async ({ fail, data }) => {
+      const { page, api, bus } = await shown([noti(5)]);
+      bus.publish('notifi:received', noti(8, { text: 'Pushed' }));
+      if (fail) api.fail(SHOW);
+      else api.answer(SHOW, data);
+      page.doRefresh();
+      await settle();
+      expect([ids(page.notifications()), page.savedAt(), page.refreshSpinner()]).toEqual([
+        [8, 5],
+        undefined,
+        false,
+      ]);
+    },
+  );
+
   it('after leaving, pushes no longer reach the list; entering again subscribes once', async () => {
     const { page, bus } = await shown([noti(5)]);
     page.ionViewWillLeave();

@@ -220,10 +220,13 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
     if (list && result.ok) {
       this.savedAt.set(undefined);
       void this.copies.keep(StoreKeys.notificationsCopy, await sessionUserOf(this.store), result.data);
-    } else {
+    } else if (this.notifications().length === 0) {
+      // Only an empty list takes the copy: a list shown may hold pushes that the copy lacks.
       const copy = await this.copies.read(StoreKeys.notificationsCopy, readNotificationList);
-      this.savedAt.set(copy?.savedAt);
-      list = copy?.value;
+      if (this.notifications().length === 0) {
+        this.savedAt.set(copy?.savedAt);
+        list = copy?.value;
+      }
     }
     this.refreshSpinner.set(false);
     this.presentSpinner.set(false);

@@ -161,16 +161,13 @@ describe('OnesignalProvider', () => {
     expect(counts).toEqual([]);
   });
 
-  it.each([
-    ['circular', 'MyqueriesPage'],
-    ['gatepass', 'HomePage'],
-    ['absent', 'MyattendancePage'],
-    ['info', 'MynotificationsPage'],
-    ['toString', 'MynotificationsPage'],
-  ])('a tapped push of the kind %s brings %s forward at the next entry', async (notiType, page) => {
-    const { handlers, prefs } = await setUp('HomePage');
-    handlers.opened(push({ ...record(7), notiType }));
-    await settle();
-    expect(stored(prefs, 'activeTabPage')).toBe(page);
-  });
+  it.each(['circular', 'gatepass', 'absent', 'info', 'toString'])(
+    'a tapped push of the kind %s brings the notification tab forward, not the screen of its kind',
+    async (notiType) => {
+      const { handlers, prefs } = await setUp('HomePage');
+      handlers.opened(push({ ...record(7), notiType }));
+      await settle();
+      expect(stored(prefs, 'activeTabPage')).toBe('MynotificationsPage');
+    },
+  );
 });

@@ -6,7 +6,6 @@ import { oneSignalAppId, oneSignalSenderId } from '../config/config';
 import { EventBus } from '../events/event-bus';
 import { Topics } from '../events/topics';
 import { GlobalProvider } from '../global/global.provider';
-import { destinationOf } from '../../models/notification-destination';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 
@@ -64,12 +63,12 @@ export class OnesignalProvider {
     });
   }
 
-  /** The next entry of the tab shell shows what the notification is about, else the notification tab. */
-  async whenNotificationClicked(serverInfo: NotificationRecord): Promise<void> {
-    await this.store.set(
-      StoreKeys.activeTabPage,
-      destinationOf(serverInfo.notiType) ?? 'MynotificationsPage',
-    );
+  /**
+   * The next entry of the tab shell shows the notification tab, whatever the kind: the list is where
+   * the push is read, and its details lead on to the notification's own screen.
+   */
+  async whenNotificationClicked(_serverInfo: NotificationRecord): Promise<void> {
+    await this.store.set(StoreKeys.activeTabPage, 'MynotificationsPage');
   }
 
   private async onReceived(push: DeliveredPush): Promise<void> {
