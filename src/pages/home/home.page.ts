@@ -36,7 +36,6 @@ import {
   search,
   warning,
 } from 'ionicons/icons';
-import { pageByName } from '../../app/pages';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
@@ -144,8 +143,6 @@ export class HomePage implements OnInit {
   private readonly language = inject(LanguageProvider);
 
   readonly appName = appName;
-  /** The settings screen opens from the header once it is part of the build. */
-  readonly settingsAvailable = pageByName('SettingsPage').load !== null;
 
   readonly myProfile = signal<EmpProfile | undefined>(undefined);
   readonly todayAttendance = signal<TodayAttendance>({});

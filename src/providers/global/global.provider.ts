@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, InjectionToken, Injector, type Type, inject, si
 import type { ToastOptions } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslocoService } from '@jsverse/transloco';
+import type { PageName } from '../navigation/pages';
 
 /** Fetches the code of Ionic's toasts; a test replaces it to make the fetch fail. */
 export const TOAST_CODE = new InjectionToken<() => Promise<Type<ToastController>>>('TOAST_CODE', {
@@ -32,7 +33,7 @@ export class GlobalProvider {
   activeTabs: number[] = [];
   activeTabIdx: number | undefined;
   /** Root page name of the tab selected last. */
-  activePage: string | undefined;
+  activePage: PageName | undefined;
   readonly updateAvailable = signal(false);
   sessionUserName: string | undefined;
   /** The unread count the tab shell shows on the "Notification" tab; set by the tab root screens. */
