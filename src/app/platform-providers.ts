@@ -48,7 +48,7 @@ export function webPlatformProviders(): Provider[] {
       provide: DATE_PICKER_PORT,
       useFactory: () => {
         const overlays = inject(OverlaysProvider);
-        return new WebDatePicker(async () => (await overlays.controllers()).modals);
+        return new WebDatePicker(() => overlays.controller('modals'));
       },
     },
     { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },

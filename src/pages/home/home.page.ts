@@ -63,8 +63,8 @@ import { DownloadProvider } from '../../providers/download/download.provider';
 import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { injectLazy } from '../../providers/navigation/lazy-controller';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { OverlaysProvider } from '../../providers/navigation/overlays.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
@@ -130,13 +130,7 @@ export class HomePage implements OnInit {
   private readonly biometrics = inject(BiometricsProvider);
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly download = inject(DownloadProvider);
-  // The dashboard's first draw needs neither.
-  private readonly alerts = injectLazy(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
-  private readonly actionSheets = injectLazy(() =>
-    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-  );
+  private readonly overlays = inject(OverlaysProvider);
   private readonly platform = inject(Platform);
   private readonly texts = inject(TranslocoService);
   private readonly translate = injectTranslate();
@@ -406,7 +400,7 @@ export class HomePage implements OnInit {
       return;
     }
     const alert = await (
-      await this.alerts()
+      await this.overlays.controller('alerts')
     ).create({
       header: this.texts.translate('home.appPassword'),
       message: '',
@@ -442,7 +436,7 @@ export class HomePage implements OnInit {
   async downloadActionSheet(): Promise<void> {
     const icons = !this.platform.is('ios');
     const sheet = await (
-      await this.actionSheets()
+      await this.overlays.controller('actionSheets')
     ).create({
       header: this.texts.translate('home.download'),
       buttons: [

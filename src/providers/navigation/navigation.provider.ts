@@ -60,7 +60,7 @@ export class NavigationProvider {
     params?: Record<string, unknown>,
     options: ModalOptions = {},
   ): Promise<HTMLIonModalElement> {
-    const { modals } = await this.overlays.controllers();
+    const modals = await this.overlays.controller('modals');
     const modal = await modals.create({
       component: await this.loaders[name](),
       componentProps: params,
@@ -78,7 +78,7 @@ export class NavigationProvider {
     params?: Record<string, unknown>,
     cssClass?: string,
   ): Promise<HTMLIonPopoverElement> {
-    const { popovers } = await this.overlays.controllers();
+    const popovers = await this.overlays.controller('popovers');
     const popover = await popovers.create({
       component: await this.loaders[name](),
       componentProps: params,
