@@ -32,7 +32,7 @@ import { DeferredSqlite } from '../platform/sqlite/deferred';
 import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
 import { WebTextZoom } from '../platform/text-zoom/web';
 import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
-import { remoteURI } from '../providers/config/config';
+import { appName, remoteURI } from '../providers/config/config';
 import { OverlaysProvider } from '../providers/navigation/overlays.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
@@ -78,6 +78,7 @@ export function webPlatformProviders(): Provider[] {
             const token = await store.get(StoreKeys.sessionToken);
             return typeof token === 'string' ? token : null;
           },
+          untitled: appName,
         }),
       deps: [KeyValueStore],
     },

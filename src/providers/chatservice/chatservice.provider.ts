@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { unreadCountOf, withUnreadCount } from '../../models/friend';
+import { LOCAL_NOTIFICATIONS_PORT } from '../../platform/local-notifications/local-notifications.port';
 import { EventBus } from '../events/event-bus';
 import { Topics } from '../events/topics';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -12,6 +13,7 @@ import { KeyValueStore } from '../storage/key-value-store';
 export class ChatserviceProvider {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
+  private readonly tray = inject(LOCAL_NOTIFICATIONS_PORT);
 
   /** Republishes the stored count unchanged. */
   async initSetUnreadNotificationCnt(to: string | undefined): Promise<void> {
@@ -26,6 +28,11 @@ export class ChatserviceProvider {
 
   async unsetUnreadNotificationCnt(to: string | undefined): Promise<void> {
     await this.changeCount(to, () => 0);
+  }
+
+  /** Clears the app's notifications from the system's tray, once the list shows them; a failure is logged. */
+  clearTray(): void {
+    void this.tray.removeAllDelivered().catch((error: unknown) => console.warn('Tray not cleared', error));
   }
 
   private async changeCount(to: unknown, change: (count: number) => number): Promise<void> {
