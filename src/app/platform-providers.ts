@@ -1,4 +1,4 @@
-import { type Provider, inject } from '@angular/core';
+import { EnvironmentInjector, type Provider, inject } from '@angular/core';
 import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
@@ -67,7 +67,8 @@ export function webPlatformProviders(): Provider[] {
     // Only production builds carry the worker.
     {
       provide: APP_UPDATE_PORT,
-      useFactory: () => new WebAppUpdate(environment.production ? WORKER_URL : null),
+      useFactory: () =>
+        new WebAppUpdate(environment.production ? WORKER_URL : null, inject(EnvironmentInjector)),
     },
     {
       provide: PUSH_PORT,
