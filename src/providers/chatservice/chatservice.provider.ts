@@ -6,8 +6,8 @@ import { Topics } from '../events/topics';
 import { KeyValueStore } from '../storage/key-value-store';
 
 /**
- * The unread-notification count, kept in the unread-counter record stored under the user name. Every
- * operation does nothing for a user without such a record.
+ * Holds the unread-notification count (the badge of the "Notification" tab), kept in the unread-counter
+ * record stored under the user name. Every operation does nothing for a user without such a record.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatserviceProvider {

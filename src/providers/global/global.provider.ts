@@ -9,7 +9,7 @@ import { OverlaysProvider } from '../navigation/overlays.provider';
 /** The id the tab shell gives its tab bar: toasts rise above it while it shows. */
 export const TAB_BAR_ID = 'app-tab-bar';
 
-/** Toasts, the tab history and the few values screens share. */
+/** Holds the toasts, the tab history and the few values screens share (session user, badge, update). */
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
   private readonly document = inject(DOCUMENT);
