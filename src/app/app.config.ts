@@ -10,7 +10,7 @@ import { PAGE_LOADERS } from '../providers/navigation/pages';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { pageLoaders } from './pages';
-import { provideTexts } from './texts';
+import { provideTexts } from '../i18n/provide-texts';
 
 /** The app's providers, with the platform's facilities (`platform`) chosen by the caller. */
 export const appConfig = (platform: Provider[]): ApplicationConfig => ({

@@ -48,7 +48,10 @@ export function webPlatformProviders(): Provider[] {
       provide: DATE_PICKER_PORT,
       useFactory: () => {
         const overlays = inject(OverlaysProvider);
-        return new WebDatePicker(() => overlays.controller('modals'));
+        return new WebDatePicker(
+          () => overlays.controller('modals'),
+          () => import('../components/date-sheet/date-sheet.component'),
+        );
       },
     },
     { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
 import { describe, expect, it } from 'vitest';
-import { provideTexts } from '../../app/texts';
+import { provideTexts } from '../../i18n/provide-texts';
 import { overlayName } from './overlay-names';
 import type { PageName } from './pages';
 
