@@ -23,7 +23,7 @@ const layerRules = Object.entries(HIGHER_LAYERS).flatMap(([layer, higher]) =>
     const message = `${layer} is below ${higher.join(', ')}: imports only run down the layers.`;
     return {
       files: [`src/${layer}/${'*/'.repeat(depth - 1)}*.ts`],
-      // A spec may build its subject with the real parts above it, as the app does.
+      // A test may build its subject with the real parts above it, as the app does.
       ignores: ['**/*.spec.ts'],
       rules: {
         'no-restricted-imports': ['error', { patterns: [{ regex: upward, message }] }],
