@@ -3,6 +3,40 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/**
+ * Imports run down the layers only (app -> pages -> components -> providers -> platform -> models):
+ * each layer, and the higher ones it must not import.
+ */
+const HIGHER_LAYERS = {
+  pages: ['app'],
+  components: ['pages', 'app'],
+  providers: ['components', 'pages', 'app'],
+  platform: ['providers', 'components', 'pages', 'app'],
+  models: ['platform', 'providers', 'components', 'pages', 'app'],
+  i18n: ['platform', 'providers', 'components', 'pages', 'app'],
+};
+
+/** The rules for each depth of folder in a layer: a relative import climbs that many levels to src/. */
+const layerRules = Object.entries(HIGHER_LAYERS).flatMap(([layer, higher]) =>
+  [1, 2, 3, 4].map((depth) => {
+    const upward = `^(\\.\\./){${depth}}(${higher.join('|')})(/|$)`;
+    const message = `${layer} is below ${higher.join(', ')}: imports only run down the layers.`;
+    return {
+      files: [`src/${layer}/${'*/'.repeat(depth - 1)}*.ts`],
+      // A test may build its subject with the real parts above it, as the app does.
+      ignores: ['**/*.spec.ts'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ regex: upward, message }] }],
+        // The same for code loaded later, import('...').
+        'no-restricted-syntax': [
+          'error',
+          { selector: `ImportExpression[source.value=/${upward.replaceAll('/', '\\/')}/]`, message },
+        ],
+      },
+    };
+  }),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,6 +77,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerRules,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,29 +1,24 @@
 import type { Route, Routes } from '@angular/router';
-import { pageByName, type PageEntry } from './pages';
-import { PUSHABLE_IN_TABS, TABS } from './tab-bar';
+import { PAGES, type PageName } from '../providers/navigation/pages';
+import { PUSHABLE_IN_TABS, TABS } from '../providers/navigation/tab-bar';
+import { pageLoaders } from './pages';
 
-const emptyTab = () => import('../pages/tabs/empty-tab.page').then((m) => m.EmptyTabPage);
-
-function routeOf(page: PageEntry, path = page.segment): Route {
-  if (!page.load) throw new Error(`${page.name} is not part of this build`);
-  return { path, loadComponent: page.load };
+function routeOf(name: PageName, path: string = PAGES[name]): Route {
+  return { path, loadComponent: pageLoaders[name] };
 }
 
-/** Each tab: its root screen (an empty screen until that screen is built) and what may be pushed on it. */
+/** Each tab: its root screen and what may be pushed on it. */
 const tabRoutes: Routes = TABS.map((tab) => ({
   path: tab.segment,
-  children: [
-    { path: '', loadComponent: pageByName(tab.page).load ?? emptyTab },
-    ...PUSHABLE_IN_TABS.map((name) => routeOf(pageByName(name))),
-  ],
+  children: [routeOf(tab.page, ''), ...PUSHABLE_IN_TABS.map((name) => routeOf(name))],
 }));
 
-const ROOT_PAGES = ['WelcomePage', 'LoginPage', 'SignUpPage'];
+const ROOT_PAGES: readonly PageName[] = ['WelcomePage', 'LoginPage', 'SignUpPage'];
 
 export const routes: Routes = [
-  ...ROOT_PAGES.map((name) => routeOf(pageByName(name))),
+  ...ROOT_PAGES.map((name) => routeOf(name)),
   {
-    ...routeOf(pageByName('TabsPage')),
+    ...routeOf('TabsPage'),
     children: [...tabRoutes, { path: '', pathMatch: 'full', redirectTo: TABS[0].segment }],
   },
 ];

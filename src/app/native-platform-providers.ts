@@ -11,6 +11,7 @@ import { LOCAL_NOTIFICATIONS_PORT } from '../platform/local-notifications/local-
 import { NETWORK_PORT } from '../platform/network/network.port';
 import { NativeApp } from '../platform/app/native';
 import { NativeAppUpdate } from '../platform/app-update/native';
+import { appName } from '../providers/config/config';
 import { NativeBiometrics } from '../platform/biometrics/native';
 import { NativeBrowser } from '../platform/browser/native';
 import { NativeDatePicker } from '../platform/date-picker/native';
@@ -54,6 +55,6 @@ export function nativePlatformProviders(): Provider[] {
     },
     { provide: LOCAL_NOTIFICATIONS_PORT, useClass: NativeLocalNotifications },
     { provide: APP_UPDATE_PORT, useClass: NativeAppUpdate },
-    { provide: BIOMETRICS_PORT, useClass: NativeBiometrics },
+    { provide: BIOMETRICS_PORT, useFactory: () => new NativeBiometrics(appName) },
   ];
 }

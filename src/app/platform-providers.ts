@@ -1,4 +1,4 @@
-import { type Provider, inject } from '@angular/core';
+import { EnvironmentInjector, type Provider, inject } from '@angular/core';
 import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
@@ -32,7 +32,7 @@ import { DeferredSqlite } from '../platform/sqlite/deferred';
 import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
 import { WebTextZoom } from '../platform/text-zoom/web';
 import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
-import { remoteURI } from '../providers/config/config';
+import { appName, remoteURI } from '../providers/config/config';
 import { OverlaysProvider } from '../providers/navigation/overlays.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
@@ -48,7 +48,10 @@ export function webPlatformProviders(): Provider[] {
       provide: DATE_PICKER_PORT,
       useFactory: () => {
         const overlays = inject(OverlaysProvider);
-        return new WebDatePicker(async () => (await overlays.controllers()).modals);
+        return new WebDatePicker(
+          () => overlays.controller('modals'),
+          () => import('../components/date-sheet/date-sheet.component'),
+        );
       },
     },
     { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },
@@ -67,7 +70,8 @@ export function webPlatformProviders(): Provider[] {
     // Only production builds carry the worker.
     {
       provide: APP_UPDATE_PORT,
-      useFactory: () => new WebAppUpdate(environment.production ? WORKER_URL : null),
+      useFactory: () =>
+        new WebAppUpdate(environment.production ? WORKER_URL : null, inject(EnvironmentInjector)),
     },
     {
       provide: PUSH_PORT,
@@ -78,6 +82,7 @@ export function webPlatformProviders(): Provider[] {
             const token = await store.get(StoreKeys.sessionToken);
             return typeof token === 'string' ? token : null;
           },
+          untitled: appName,
         }),
       deps: [KeyValueStore],
     },

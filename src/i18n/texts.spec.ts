@@ -8,9 +8,6 @@ import { LANGUAGES } from './languages';
 const ROOT = join(__dirname, '..', '..');
 const SRC = join(ROOT, 'src');
 
-/** Screens whose texts have not gone through the translations yet. */
-const PENDING = new Set<string>([]);
-
 function flatten(texts: unknown, prefix = ''): Map<string, string> {
   const keys = new Map<string, string>();
   if (typeof texts !== 'object' || texts === null) return keys;
@@ -48,7 +45,6 @@ function templates(): { file: string; markup: string }[] {
       .map(({ path, markup }) => ({ file: relative(SRC, path), markup }))
       // The splash shows before any code runs, so before any language is known.
       .filter(({ file }) => file !== 'index.html')
-      .filter(({ file }) => !PENDING.has(file))
   );
 }
 
@@ -117,11 +113,9 @@ describe('translations', () => {
   });
 
   it('no code hands an overlay a text of its own', () => {
-    const found = sourceFiles(SRC, '.ts')
-      .filter((path) => !PENDING.has(relative(SRC, path)))
-      .flatMap((path) =>
-        [...readFileSync(path, 'utf8').matchAll(CODE_LITERALS)].map((m) => `${relative(SRC, path)}: ${m[0]}`),
-      );
+    const found = sourceFiles(SRC, '.ts').flatMap((path) =>
+      [...readFileSync(path, 'utf8').matchAll(CODE_LITERALS)].map((m) => `${relative(SRC, path)}: ${m[0]}`),
+    );
     expect(found).toEqual([]);
   });
 

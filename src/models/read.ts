@@ -5,12 +5,6 @@ export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text field, or undefined when absent or of another type. */
-export function textField(record: Json, name: string): string | undefined {
-  const value = record[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * A record's members as fields of the personnel system: text, numbers and null are kept; anything else
  * in their place (a record, a list, true/false) is left out, so no screen ever meets a value it cannot

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
-import { provideTexts } from '../app/texts';
+import { provideTexts } from '../i18n/provide-texts';
 import { EN } from '../i18n/en/all';
 import type { Translate } from '../i18n/translate';
 

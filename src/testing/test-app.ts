@@ -36,7 +36,7 @@ import { PUSH_PORT } from '../platform/push/push.port';
 import { Api } from '../providers/api/api';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { KeyValueStore } from '../providers/storage/key-value-store';
-import { provideTexts } from '../app/texts';
+import { provideTexts } from '../i18n/provide-texts';
 import { FakeApi } from './fake-api';
 import { FakeNavigation } from './fake-navigation';
 import { FakeLoadingController, FakeOverlayController, FakeToastController } from './fake-overlays';

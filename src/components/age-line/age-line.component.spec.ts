@@ -2,8 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideTexts } from '../../app/texts';
-import { AGE_TICK_MS, AgeLineComponent } from './age-line.component';
+import { provideTexts } from '../../i18n/provide-texts';
+import { setUpApp } from '../../testing/test-app';
+import { AGE_TICK_MS, AgeLineComponent, ageText } from './age-line.component';
 
 describe('AgeLineComponent', () => {
   beforeEach(() => {
@@ -49,5 +50,28 @@ describe('AgeLineComponent', () => {
     texts.setActiveLang('nl');
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('Bijgewerkt: 3 uur geleden');
+  });
+});
+
+const AGE_NOW = new Date('2026-12-24T07:00:00Z');
+
+describe('ageText', () => {
+  const english = () => {
+    setUpApp();
+    return TestBed.inject(TranslocoService);
+  };
+
+  it.each([
+    [0, 'Updated less than a minute ago'],
+    [5 * 60_000, 'Updated 5 minutes ago'],
+    [3 * 3_600_000, 'Updated about 3 hours ago'],
+    [2 * 86_400_000, 'Updated 2 days ago'],
+    [-5 * 60_000, 'Updated less than a minute ago'],
+  ])('%i ms old: "%s"', (age, text) => {
+    expect(ageText(new Date(AGE_NOW.getTime() - age), AGE_NOW, english())).toBe(text);
+  });
+
+  it('is empty without a time', () => {
+    expect(ageText(undefined, AGE_NOW, english())).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provideTexts } from '../../app/texts';
+import { provideTexts } from '../../i18n/provide-texts';
 import { ExpiryWordComponent } from './expiry-word.component';
 import { expiryWordOf } from './expiry-word';
 

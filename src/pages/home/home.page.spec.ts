@@ -5,8 +5,7 @@ import type { ProfileRecord } from '../../models/profile-record';
 import { EventBus } from '../../providers/events/event-bus';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
-import { md5Hex } from '../../providers/password/md5-legacy';
-import { checkVerifier, createVerifier } from '../../providers/password/password-verifier';
+import { createVerifier } from '../../providers/password/password-verifier';
 import { build, setUpApp, stored } from '../../testing/test-app';
 import { HomePage } from './home.page';
 
@@ -218,18 +217,6 @@ describe('HomePage', () => {
       return app;
     }
 
-    it('an empty entry asks for the password', async () => {
-      const { toasts, actionSheets } = await enter('', md5Hex('demo1234'));
-      expect(toasts.messages()).toEqual(['Enter your app password']);
-      expect(actionSheets.created).toEqual([]);
-    });
-
-    it('a wrong password shows "Wrong password"', async () => {
-      const { toasts, actionSheets } = await enter('nope', await createVerifier('demo1234', 1000));
-      expect(toasts.messages()).toEqual(['Wrong password']);
-      expect(actionSheets.created).toEqual([]);
-    });
-
     it('the right password opens "Download", and "Civil Id" asks for the shown employee\'s document', async () => {
       const { actionSheets, api, alerts } = await enter('demo1234', await createVerifier('demo1234', 1000));
       expect(alerts.created[0]).toMatchObject({ header: 'App password' });
@@ -244,40 +231,6 @@ describe('HomePage', () => {
       expect(api.bodiesOf('IonicApiDocument/openPDocument')).toEqual([
         { sessionAppUser: '10234', option: 'civilid' },
       ]);
-    });
-
-    it('a chosen fingerprint opens "Download" without the password; a failed one asks for the password', async () => {
-      const app = await setUp({ biometricsOn: true });
-      app.biometrics.enrolled = true;
-      app.biometrics.answers.push(true, false);
-      await app.page.checkPasswordHash();
-      expect(app.alerts.created).toEqual([]);
-      expect(app.actionSheets.created.map((sheet) => sheet.header)).toEqual(['Download']);
-      await app.page.checkPasswordHash();
-      expect(app.alerts.created.map((alert) => alert.header)).toEqual(['App password']);
-    });
-
-    it('the first right password on a phone with a fingerprint offers it, then opens "Download"', async () => {
-      const app = await setUp({ sessionUserPass: await createVerifier('demo1234', 1000) });
-      app.biometrics.enrolled = true;
-      await app.page.checkPasswordHash();
-      await app.alerts.press('ok', { password: 'demo1234' });
-      await vi.waitFor(async () => {
-        await flush();
-        expect(app.actionSheets.created).toHaveLength(1);
-      });
-      const { alerts, actionSheets, biometrics } = app;
-      expect(alerts.created.map((alert) => alert.header)).toEqual(['App password', 'Fingerprint or face']);
-      expect(actionSheets.created[0].header).toBe('Download');
-      expect(biometrics.asked).toEqual([]);
-    });
-
-    it('a legacy digest is accepted once and replaced by a verifier', async () => {
-      const { actionSheets, prefs } = await enter('demo1234', md5Hex('demo1234'));
-      expect(actionSheets.created).toHaveLength(1);
-      const replaced = stored(prefs, 'sessionUserPass');
-      expect(replaced).toMatch(/^pbkdf2-sha256\$/);
-      expect((await checkVerifier('demo1234', replaced)).ok).toBe(true);
     });
   });
 

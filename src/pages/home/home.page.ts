@@ -15,36 +15,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
-import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import {
-  alarm,
-  arrowBack,
-  bicycle,
-  card,
-  checkmarkCircle,
-  close,
-  cloudDownloadOutline,
-  documentText,
-  logOutOutline,
-  medkit,
-  menu,
-  openOutline,
-  power,
-  refresh,
-  search,
-  warning,
-} from 'ionicons/icons';
-import { pageByName } from '../../app/pages';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
-import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
-import { roleOf } from '../../models/auth-record';
 import {
-  readProfileRecord,
-  readTodayAttendance,
   type AssetCount,
   type AttendanceReg,
   type EmpProfile,
@@ -56,25 +32,23 @@ import {
   type VehicleDetail,
 } from '../../models/profile-record';
 import { readVersionAnswer } from '../../models/version-answer';
-import { Api } from '../../providers/api/api';
 import { AuthGuardProvider } from '../../providers/auth-guard/auth-guard.provider';
+import {
+  DocumentUnlockProvider,
+  type DocumentOption,
+} from '../../providers/document-unlock/document-unlock.provider';
 import { appName } from '../../providers/config/config';
 import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
 import { DownloadProvider } from '../../providers/download/download.provider';
 import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { injectLazy } from '../../providers/navigation/lazy-controller';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
-import { BiometricsProvider } from '../../providers/biometrics/biometrics.provider';
-import { RemindersProvider } from '../../providers/reminders/reminders.provider';
-import { checkVerifier } from '../../providers/password/password-verifier';
+import { ProfileLookupProvider } from '../../providers/profile-lookup/profile-lookup.provider';
 import { relativeTime } from '../../i18n/relative-time';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectTranslate } from '../../providers/language/translate';
-import { KeyValueStore } from '../../providers/storage/key-value-store';
-import { StoreKeys } from '../../providers/storage/store-keys';
 import {
   attendanceView,
   expiryWarned,
@@ -84,12 +58,12 @@ import {
   vehicleLine,
 } from './dashboard';
 import { shownText as shown, titleCase } from '../../models/shown-text';
+import { HOME_ICONS } from './home-icons';
+import { PhraseClock } from './phrase-clock';
 
 export const REFRESH_DELAY_MS = 2000;
 /** How often the relative phrase of the attendance card is brought up to date. */
 const PHRASE_TICK_MS = 30_000;
-
-export type DocumentOption = 'civilid' | 'pp';
 
 /** The dashboard of the "Menu" tab: cards built from one profile record. */
 @Component({
@@ -120,32 +94,18 @@ export type DocumentOption = 'civilid' | 'pp';
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnInit {
-  private readonly api = inject(Api);
-  private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly networkservice = inject(NetworkserviceProvider);
-  private readonly reminders = inject(RemindersProvider);
-  private readonly copies = inject(StoredCopies);
-  private readonly biometrics = inject(BiometricsProvider);
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly download = inject(DownloadProvider);
-  // The dashboard's first draw needs neither.
-  private readonly alerts = injectLazy(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
-  private readonly actionSheets = injectLazy(() =>
-    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-  );
-  private readonly platform = inject(Platform);
-  private readonly texts = inject(TranslocoService);
+  private readonly profiles = inject(ProfileLookupProvider);
+  private readonly documents = inject(DocumentUnlockProvider);
   private readonly translate = injectTranslate();
   private readonly language = inject(LanguageProvider);
 
   readonly appName = appName;
-  /** The settings screen opens from the header once it is part of the build. */
-  readonly settingsAvailable = pageByName('SettingsPage').load !== null;
 
   readonly myProfile = signal<EmpProfile | undefined>(undefined);
   readonly todayAttendance = signal<TodayAttendance>({});
@@ -173,8 +133,8 @@ export class HomePage implements OnInit {
   /** When the profile shown was loaded, while a stored one stands in for a failed load. */
   readonly savedAt = signal<Date | undefined>(undefined);
 
-  private readonly now = signal(new Date());
-  private phraseTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly clock = new PhraseClock(PHRASE_TICK_MS);
+  private readonly now = this.clock.now;
   private lastingHandlers = false;
   private readonly onSearchVal = (empNo: unknown) => {
     this.global.toastEventPresent();
@@ -221,28 +181,11 @@ export class HomePage implements OnInit {
   });
 
   constructor() {
-    addIcons({
-      menu,
-      search,
-      cloudDownloadOutline,
-      refresh,
-      checkmarkCircle,
-      logOutOutline,
-      power,
-      bicycle,
-      warning,
-      medkit,
-      alarm,
-      openOutline,
-      arrowBack,
-      card,
-      documentText,
-      close,
-    });
+    addIcons(HOME_ICONS);
     this.catchSearchValue();
     // The bus outlives the screen (a sign-out ends it): its handlers would keep the whole screen alive.
     inject(DestroyRef).onDestroy(() => {
-      this.stopPhraseTimer();
+      this.clock.stop();
       this.events.unsubscribe(Topics.searchVal, this.onSearchVal);
       this.events.unsubscribe(Topics.updateAvail, this.onUpdateAvail);
       this.events.unsubscribe(Topics.forceLogout, this.onForceLogout);
@@ -262,12 +205,12 @@ export class HomePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.startPhraseTimer();
+    this.clock.start();
   }
 
   ionViewWillLeave(): void {
     this.unreadBadge.unsubscribe();
-    this.stopPhraseTimer();
+    this.clock.stop();
   }
 
   async firstLoad(): Promise<void> {
@@ -275,8 +218,7 @@ export class HomePage implements OnInit {
     this.load_falied.set(false);
     await this.networkservice.ready;
     if (this.networkservice.networkState) {
-      const user = await this.store.get(StoreKeys.sessionUserName);
-      const name = typeof user === 'string' ? user : '';
+      const name = await this.profiles.sessionUser();
       this._thisSessionUser.set(name);
       void this.myProfileDetailsDetails(name, true);
     } else {
@@ -290,10 +232,7 @@ export class HomePage implements OnInit {
   async myProfileDetailsDetails(empNo: string, isInitCall: boolean): Promise<void> {
     if (!empNo) return;
     this.presentSpinner.set(true);
-    const result = await this.api.post('localHost', 'IonicApiHome/EmployeeNewProfile', {
-      sessionAppUser: empNo,
-    });
-    const profile = result.ok ? readProfileRecord(result.data) : undefined;
+    const profile = await this.profiles.fetch(empNo, isInitCall);
     if (!profile) {
       // The own profile as last loaded stands in for it; a looked-up one is never kept.
       if (!isInitCall || !(await this.showStoredOwnProfile(empNo))) this.load_falied.set(true);
@@ -302,13 +241,6 @@ export class HomePage implements OnInit {
     }
     this.load_falied.set(false);
     this.savedAt.set(undefined);
-    void this.store.set(StoreKeys.profileImg, '');
-    if (isInitCall) {
-      void this.store.set(StoreKeys.sessionUserInfo, profile);
-      void this.copies.stamp(StoreKeys.profileLoadedAt, empNo);
-      void this.reminders.reschedule(profile);
-    }
-    void this.store.set(StoreKeys.profileUserInfo, profile);
     this.show(profile);
     this.presentSpinner.set(false);
   }
@@ -319,33 +251,21 @@ export class HomePage implements OnInit {
   }
 
   async onInitSetProfileUserInfo(): Promise<void> {
-    const profile = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
-    if (!profile) return;
-    this.show(profile);
-    const user = await this.store.get(StoreKeys.sessionUserName);
-    const own = profile.empProfile.emp_no === user;
-    this.searchVal.set(own ? '' : profile.empProfile.emp_no);
-    // Only the own profile's loading time is known.
-    this.savedAt.set(own ? await this.copies.stampOf(StoreKeys.profileLoadedAt) : undefined);
+    const stored = await this.profiles.storedShown();
+    if (!stored) return;
+    this.show(stored.profile);
+    this.searchVal.set(stored.own ? '' : stored.profile.empProfile.emp_no);
+    this.savedAt.set(stored.savedAt);
   }
 
-  /**
-   * After a failed load of the own profile: the one last loaded, as the shown profile, with its age.
-   * False when none is stored.
-   */
+  /** After a failed load of the own profile: the one last loaded, with its age; false when none is stored. */
   private async showStoredOwnProfile(empNo: string): Promise<boolean> {
-    const shown = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
-    const own =
-      shown?.empProfile.emp_no === empNo
-        ? shown
-        : readProfileRecord(await this.store.get(StoreKeys.sessionUserInfo));
-    if (!own || own.empProfile.emp_no !== empNo) return false;
-    // The lists and the profile tab read the shown profile: it must be this one.
-    if (own !== shown) await this.store.set(StoreKeys.profileUserInfo, own);
-    this.savedAt.set(await this.copies.stampOf(StoreKeys.profileLoadedAt));
+    const stored = await this.profiles.storedOwn(empNo);
+    if (!stored) return false;
+    this.savedAt.set(stored.savedAt);
     this.searchVal.set('');
     this.load_falied.set(false);
-    this.show(own);
+    this.show(stored.profile);
     return true;
   }
 
@@ -359,18 +279,15 @@ export class HomePage implements OnInit {
   }
 
   async openSearchModal(): Promise<void> {
-    if (roleOf(await this.store.get(StoreKeys.auth)) !== '1') return;
+    if (!(await this.profiles.mayLookUp())) return;
     // The search field takes the focus at once: the keyboard stays up.
     await this.navigation.modal('ModalSearchqueryPage', undefined, { keyboardClose: false });
   }
 
   async onCloseSearchProfile(): Promise<void> {
     this.searchVal.set('');
-    const own = readProfileRecord(await this.store.get(StoreKeys.sessionUserInfo));
-    if (!own) return;
-    this.show(own);
-    void this.store.set(StoreKeys.profileUserInfo, own);
-    void this.store.set(StoreKeys.profileImg, '');
+    const own = await this.profiles.backToOwn();
+    if (own) this.show(own);
   }
 
   /** The handlers that stay for the life of the screen, also while another tab shows. */
@@ -384,16 +301,11 @@ export class HomePage implements OnInit {
 
   async todayAttendanceStatus(): Promise<void> {
     this.current_time.set(new Date());
-    this.now.set(new Date());
+    this.clock.tick();
     this.isSpinnerLoad.set(true);
     this.report_status.set(false);
-    const shownProfile = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
-    const result = await this.api.post('localHost', 'IonicApiHome/todayNewAttendance', {
-      sessionAppUser: shownProfile?.empProfile.emp_no ?? null,
-    });
+    const today = await this.profiles.todayAttendance();
     this.isSpinnerLoad.set(false);
-    const today = result.ok ? readTodayAttendance(result.data) : undefined;
-    // A record without a status is still the answer: the card shows its title and an empty body.
     if (today) {
       this.todayAttendance.set(today);
       this.report_status.set(false);
@@ -402,78 +314,21 @@ export class HomePage implements OnInit {
     }
   }
 
-  /** Asks for the app password again before the documents can be downloaded. */
-  async checkPasswordHash(): Promise<void> {
-    if (await this.biometrics.unlock()) {
-      await this.downloadActionSheet();
-      return;
-    }
-    const alert = await (
-      await this.alerts()
-    ).create({
-      header: this.texts.translate('home.appPassword'),
-      message: '',
-      inputs: [
-        { name: 'password', type: 'password', placeholder: this.texts.translate('home.enterAppPassword') },
-      ],
-      buttons: [
-        { text: this.texts.translate('common.cancel'), role: 'cancel' },
-        {
-          text: this.texts.translate('home.ok'),
-          handler: (data: { password?: string }) => void this.verifyAppPassword(data?.password ?? ''),
-        },
-      ],
-    });
-    await alert.present();
+  /** Asks for the fingerprint or the app password again before the documents can be downloaded. */
+  checkPasswordHash(): Promise<void> {
+    return this.documents.unlock(this._thisSessionUser);
   }
 
-  async verifyAppPassword(entered: string): Promise<void> {
-    if (!entered) {
-      this.global.presentToast(this.texts.translate('home.enterAppPassword'));
-      return;
-    }
-    const check = await checkVerifier(entered, await this.store.get(StoreKeys.sessionUserPass));
-    if (!check.ok) {
-      this.global.presentToast(this.texts.translate('home.wrongPassword'));
-      return;
-    }
-    if (check.replacement) void this.store.set(StoreKeys.sessionUserPass, check.replacement);
-    await this.biometrics.offerOnce();
-    await this.downloadActionSheet();
+  downloadActionSheet(): Promise<void> {
+    return this.documents.offerDownload(this._thisSessionUser);
   }
 
-  async downloadActionSheet(): Promise<void> {
-    const icons = !this.platform.is('ios');
-    const sheet = await (
-      await this.actionSheets()
-    ).create({
-      header: this.texts.translate('home.download'),
-      buttons: [
-        {
-          text: this.texts.translate('home.civilIdDocument'),
-          icon: icons ? 'card' : undefined,
-          handler: () => void this.downloadFile('civilid'),
-        },
-        {
-          text: this.texts.translate('home.passportVisa'),
-          icon: icons ? 'document-text' : undefined,
-          handler: () => void this.downloadFile('pp'),
-        },
-        { text: this.texts.translate('common.cancel'), role: 'cancel', icon: icons ? 'close' : undefined },
-      ],
-    });
-    await sheet.present();
+  downloadFile(option: DocumentOption): Promise<void> {
+    return this.doDownloadWithPermision(option);
   }
 
-  async downloadFile(option: DocumentOption): Promise<void> {
-    await this.doDownloadWithPermision(option);
-  }
-
-  async doDownloadWithPermision(option: DocumentOption): Promise<void> {
-    await this.download.requestAndOpen('IonicApiDocument/openPDocument', {
-      sessionAppUser: this._thisSessionUser(),
-      option,
-    });
+  doDownloadWithPermision(option: DocumentOption): Promise<void> {
+    return this.documents.downloadDocument(option, this._thisSessionUser());
   }
 
   /**
@@ -485,8 +340,7 @@ export class HomePage implements OnInit {
     if (this.searchVal()) {
       await this.searchProfile();
     } else if (this.networkservice.networkState) {
-      const user = await this.store.get(StoreKeys.sessionUserName);
-      await this.myProfileDetailsDetails(typeof user === 'string' ? user : '', true);
+      await this.myProfileDetailsDetails(await this.profiles.sessionUser(), true);
     } else {
       await this.ionInitLoad();
       if (this.myProfile()) this.load_falied.set(false);
@@ -539,16 +393,5 @@ export class HomePage implements OnInit {
     this.leaveForm.set(profile.leaveForm);
     this.assetCount.set(profile.assetCountNo[0]);
     this.vehicleDetails.set(profile.vehicleDetails);
-  }
-
-  private startPhraseTimer(): void {
-    this.stopPhraseTimer();
-    this.now.set(new Date());
-    this.phraseTimer = setInterval(() => this.now.set(new Date()), PHRASE_TICK_MS);
-  }
-
-  private stopPhraseTimer(): void {
-    if (this.phraseTimer !== undefined) clearInterval(this.phraseTimer);
-    this.phraseTimer = undefined;
   }
 }

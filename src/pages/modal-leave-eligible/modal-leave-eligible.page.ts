@@ -22,8 +22,8 @@ import { daysOf, readLeaveAvailability, type LeaveRequest } from '../../models/l
 import type { EmpProfile, Field } from '../../models/profile-record';
 import { isRecord } from '../../models/read';
 import { expiryWarns } from '../../models/warn-flag';
-import { DATE_PICKER_PORT, type DatePickOptions } from '../../platform/date-picker/date-picker.port';
-import { KEYBOARD_PORT } from '../../platform/keyboard/keyboard.port';
+import type { DatePickOptions } from '../../platform/date-picker/date-picker.port';
+import { DatePickerProvider } from '../../providers/date-picker/date-picker.provider';
 import { Api } from '../../providers/api/api';
 import type { Translate } from '../../i18n/translate';
 import { injectTranslate } from '../../providers/language/translate';
@@ -92,12 +92,10 @@ export class ModalLeaveEligiblePage {
   private readonly loading = inject(LoadingProvider);
   private readonly network = inject(NetworkserviceProvider);
   private readonly modals = inject(ModalController);
-  private readonly datePicker = inject(DATE_PICKER_PORT);
-  private readonly keyboard = inject(KEYBOARD_PORT);
+  private readonly datePicker = inject(DatePickerProvider);
   private readonly translate = injectTranslate();
 
   private readonly profile = signal<EmpProfile | null>(null);
-  private picking = false;
 
   readonly myLeave = signal<LeaveRequest>({ fromDate: '', toDate: '', empNo: null, eligibleDays: '' });
   readonly myEligibleLeave = signal<EligibleLeave>({ leaveDays: undefined, eligibleDays: '', isEligible: 0 });
@@ -144,14 +142,14 @@ export class ModalLeaveEligiblePage {
   /** Earliest day: today. */
   async fromDatePicker(): Promise<void> {
     const today = startOfToday();
-    const picked = await this.pick(pickOptions(parseDMonYyyy(this.myLeave().fromDate), today));
+    const picked = await this.datePicker.pickDate(pickOptions(parseDMonYyyy(this.myLeave().fromDate), today));
     if (picked) this.myLeave.update((leave) => ({ ...leave, fromDate: formatDMonYyyy(picked) }));
   }
 
   /** Earliest day: the from date, or today before one is picked. A later from date leaves this one. */
   async toDatePicker(): Promise<void> {
     const min = parseDMonYyyy(this.myLeave().fromDate) ?? startOfToday();
-    const picked = await this.pick(pickOptions(parseDMonYyyy(this.myLeave().toDate), min));
+    const picked = await this.datePicker.pickDate(pickOptions(parseDMonYyyy(this.myLeave().toDate), min));
     if (picked) this.myLeave.update((leave) => ({ ...leave, toDate: formatDMonYyyy(picked) }));
   }
 
@@ -176,17 +174,5 @@ export class ModalLeaveEligiblePage {
 
   close(): void {
     void this.modals.dismiss();
-  }
-
-  /** Hides the keyboard first; a second tap while a picker is open opens no second one. */
-  private async pick(options: DatePickOptions): Promise<Date | undefined> {
-    if (this.picking) return undefined;
-    this.picking = true;
-    try {
-      await this.keyboard.hide();
-      return await this.datePicker.pickDate(options);
-    } finally {
-      this.picking = false;
-    }
   }
 }

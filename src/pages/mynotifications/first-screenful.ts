@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { filter, take } from 'rxjs';
-import { tabByPage } from '../../app/tab-bar';
+import { tabByPage } from '../../providers/navigation/tab-bar';
 
 /**
  * The space the shortest entry takes, one line of text under its sender, the margin between two cards

@@ -54,7 +54,6 @@ import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import type { NotificationRecord } from '../../models/notification-record';
-import { LOCAL_NOTIFICATIONS_PORT } from '../../platform/local-notifications/local-notifications.port';
 import { Api } from '../../providers/api/api';
 import { ChatserviceProvider } from '../../providers/chatservice/chatservice.provider';
 import { EventBus } from '../../providers/events/event-bus';
@@ -111,7 +110,6 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
   private readonly global = inject(GlobalProvider);
   private readonly chatservice = inject(ChatserviceProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly localNotifications = inject(LOCAL_NOTIFICATIONS_PORT);
   private readonly listRequest = inject(NotificationListRequest);
   private readonly copies = inject(StoredCopies);
 
@@ -299,9 +297,7 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
   }
 
   private async enterSetupOfNotifications(): Promise<void> {
-    void this.localNotifications
-      .removeAllDelivered()
-      .catch((error: unknown) => console.warn('Tray not cleared', error));
+    this.chatservice.clearTray();
     this.events.unsubscribe(Topics.notificationReceived, this.onNotificationReceived);
     this.events.subscribe(Topics.notificationReceived, this.onNotificationReceived);
     if (!this.triggerSubscribed) {

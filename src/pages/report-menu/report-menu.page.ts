@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import type { PageName } from '../../providers/navigation/pages';
 import reports from '../../i18n/en/reports.json';
 import { registerEnglish } from '../../i18n/english';
 
@@ -119,7 +120,7 @@ export class ReportMenuPage {
   }
 
   /** Pushes the named screen onto the menu's stack. */
-  openPage(page: string): void {
+  openPage(page: PageName): void {
     void this.navigation.push(page);
   }
 

@@ -2,8 +2,8 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { tabByPage } from '../../app/tab-bar';
-import { isInTabs, urlSegments } from '../../app/url-segments';
+import { tabByPage } from '../../providers/navigation/tab-bar';
+import { isInTabs, urlSegments } from '../../providers/navigation/url-segments';
 import { NotificationListRequest } from '../mynotifications/notification-list-request';
 import { prefetchWhenIdle } from './idle-prefetch';
 

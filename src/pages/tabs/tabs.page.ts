@@ -11,12 +11,19 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { apps, barChart, calendar, help, notifications, person } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { TABS, tabByPage, tabByPosition, tabBySegment, type TabEntry } from '../../app/tab-bar';
-import { isInTabs, urlSegments } from '../../app/url-segments';
 import { roleOf } from '../../models/auth-record';
 import { unreadCountOf } from '../../models/friend';
 import { GlobalProvider, TAB_BAR_ID } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { isPageName, type PageName } from '../../providers/navigation/pages';
+import {
+  TABS,
+  tabByPage,
+  tabByPosition,
+  tabBySegment,
+  type TabEntry,
+} from '../../providers/navigation/tab-bar';
+import { isInTabs, urlSegments } from '../../providers/navigation/url-segments';
 import {
   NativebackbuttonProvider,
   type TabsView,
@@ -74,7 +81,7 @@ export class TabsPage {
     };
     this.nativebackbutton.attachTabs(view);
     const navigation = inject(NavigationProvider);
-    const selectPage = (page: string) => {
+    const selectPage = (page: PageName) => {
       const tab = this.shownTabs().find((shown) => shown.page === page);
       if (tab) this.select(tab);
       return tab !== undefined;
@@ -115,7 +122,7 @@ export class TabsPage {
     const stored = this.store.get(StoreKeys.activeTabPage);
     void this.store.set(StoreKeys.activeTabPage, '');
     const page = await stored;
-    const tab = typeof page === 'string' && page ? tabByPage(page) : undefined;
+    const tab = isPageName(page) ? tabByPage(page) : undefined;
     if (tab) this.select(tab);
   }
 

@@ -24,7 +24,9 @@ describe('the phone biometric check', () => {
   });
 
   it('asks with the reason and offers the app password instead of the phone PIN', () => {
-    expect(promptOptions({ reason: 'Open your documents', usePassword: 'Use app password' })).toEqual({
+    expect(
+      promptOptions({ reason: 'Open your documents', usePassword: 'Use app password' }, 'Quorvel'),
+    ).toEqual({
       reason: 'Open your documents',
       title: 'Quorvel',
       subtitle: 'Open your documents',

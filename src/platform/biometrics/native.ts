@@ -1,11 +1,13 @@
 import type { AvailableResult, BiometricOptions } from '@capgo/capacitor-native-biometric';
-import { appName } from '../../providers/config/config';
 import type { BiometricPrompt, BiometricsPort } from './biometrics.port';
 
 const plugin = async () => (await import('@capgo/capacitor-native-biometric')).NativeBiometric;
 
 /** The phone's biometric prompt; the phone's own PIN does not count, the app password is the fallback. */
 export class NativeBiometrics implements BiometricsPort {
+  /** `title` heads the prompt: the app's name. */
+  constructor(private readonly title: string) {}
+
   async available(): Promise<boolean> {
     try {
       return isUsable(await (await plugin()).isAvailable({ useFallback: false }));
@@ -17,7 +19,7 @@ export class NativeBiometrics implements BiometricsPort {
 
   async verify(prompt: BiometricPrompt): Promise<boolean> {
     try {
-      await (await plugin()).verifyIdentity(promptOptions(prompt));
+      await (await plugin()).verifyIdentity(promptOptions(prompt, this.title));
       return true;
     } catch {
       // Cancelled, not recognised or locked out: the app password is asked instead.
@@ -36,10 +38,10 @@ export function isUsable(result: AvailableResult): boolean {
   return result.isAvailable && result.biometryType !== NONE && result.biometryType !== DEVICE_CREDENTIAL;
 }
 
-export function promptOptions({ reason, usePassword }: BiometricPrompt): BiometricOptions {
+export function promptOptions({ reason, usePassword }: BiometricPrompt, title: string): BiometricOptions {
   return {
     reason,
-    title: appName,
+    title,
     subtitle: reason,
     negativeButtonText: usePassword,
     useFallback: false,

@@ -1,12 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { provideTexts } from '../../app/texts';
+import { provideTexts } from '../../i18n/provide-texts';
+import * as dateSheet from '../../components/date-sheet/date-sheet.component';
 import { WebDatePicker } from './web';
 
 /** The picker as the app makes it, where its texts can be reached. */
 function picker(modals: ModalController): WebDatePicker {
-  return TestBed.runInInjectionContext(() => new WebDatePicker(async () => modals));
+  return TestBed.runInInjectionContext(
+    () =>
+      new WebDatePicker(
+        async () => modals,
+        async () => dateSheet,
+      ),
+  );
 }
 
 /** A modal controller whose sheet is dismissed at once the way the test says. */

@@ -1,5 +1,4 @@
 import { isRecord } from '../../models/read';
-import { appName } from '../../providers/config/config';
 import type { BrowserTray, TrayEntry } from '../local-notifications/browser-tray';
 import { EventStreamReader } from './event-stream';
 import type { DeliveredPush, PushHandlers } from './push.port';
@@ -16,6 +15,8 @@ export interface PushStreamOptions {
   fetch: typeof fetch;
   tray: Tray;
   handlers: PushHandlers;
+  /** The tray's title of a push that names no sender: the app's name. */
+  untitled: string;
 }
 
 /**
@@ -86,7 +87,7 @@ export class PushStream {
   private received(push: DeliveredPush): void {
     const { handlers, tray } = this.options;
     handlers.received(push);
-    tray.show(trayEntryOf(push), () => handlers.opened(push));
+    tray.show(trayEntryOf(push, this.options.untitled), () => handlers.opened(push));
   }
 
   private reconnectLater(): void {
@@ -110,9 +111,9 @@ export function readDeliveredPush(value: unknown): DeliveredPush | undefined {
   return { notificationId: value['notificationId'], additionalData: value['additionalData'] };
 }
 
-function trayEntryOf(push: DeliveredPush): TrayEntry {
+function trayEntryOf(push: DeliveredPush, untitled: string): TrayEntry {
   const data = isRecord(push.additionalData) ? push.additionalData['data'] : undefined;
   const record = isRecord(data) ? data : {};
   const text = (name: string) => (typeof record[name] === 'string' ? (record[name] as string) : '');
-  return { title: text('from') || appName, body: text('text'), tag: push.notificationId };
+  return { title: text('from') || untitled, body: text('text'), tag: push.notificationId };
 }

@@ -80,6 +80,7 @@ function setUp(initialToken: string | null = 'tok-1') {
       setItem: (k: string, v: string) => void storage.set(k, v),
     } as Storage,
     fetch: server.fetch as typeof fetch,
+    untitled: 'Quorvel',
   });
   const received: DeliveredPush[] = [];
   const opened: DeliveredPush[] = [];
@@ -108,6 +109,17 @@ describe('WebPush', () => {
     expect(shown.map((s) => s.entry)).toEqual([{ title: 'Brantoria HR', body: '<b>Hi</b>', tag: 'n-1' }]);
     shown[0].click();
     expect(opened).toEqual([pushed]);
+    client.stop();
+  });
+
+  it('shows a push that names no sender under the title it was given', async () => {
+    const { server, client, handlers, shown } = setUp();
+    await client.start({ appId: 'a', senderId: 's' }, handlers);
+    await flush();
+    const anonymous = { notificationId: 'n-2', additionalData: { data: { text: 'Hi' } } };
+    server.send(`event: push\ndata: ${JSON.stringify(anonymous)}\n\n`);
+    await flush();
+    expect(shown.map((s) => s.entry)).toEqual([{ title: 'Quorvel', body: 'Hi', tag: 'n-2' }]);
     client.stop();
   });
 

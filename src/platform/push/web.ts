@@ -10,6 +10,8 @@ export interface WebPushOptions {
   sessionToken: () => Promise<string | null>;
   storage?: Storage;
   fetch?: typeof fetch;
+  /** The tray's title of a push that names no sender: the app's name. */
+  untitled: string;
   /** Where pushes are shown; the browser's tray unless given. */
   tray?: Tray;
 }
@@ -75,6 +77,7 @@ export class WebPush implements PushPort {
       fetch: this.fetch,
       tray,
       handlers,
+      untitled: this.options.untitled,
     });
     stream.connect();
     return stream;

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { BIOMETRICS_PORT } from '../../platform/biometrics/biometrics.port';
-import { injectLazy } from '../navigation/lazy-controller';
+import { OverlaysProvider } from '../navigation/overlays.provider';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 
@@ -15,9 +15,7 @@ export class BiometricsProvider {
   private readonly port = inject(BIOMETRICS_PORT);
   private readonly store = inject(KeyValueStore);
   private readonly texts = inject(TranslocoService);
-  private readonly alerts = injectLazy(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly overlays = inject(OverlaysProvider);
 
   /** The phone can check a fingerprint or face; read by `load`. */
   readonly available = signal(false);
@@ -48,7 +46,7 @@ export class BiometricsProvider {
     if (!this.available() || (await this.store.get(StoreKeys.biometricsOffered)) === true) return;
     await this.store.set(StoreKeys.biometricsOffered, true);
     const alert = await (
-      await this.alerts()
+      await this.overlays.controller('alerts')
     ).create({
       header: this.texts.translate('common.biometrics.title'),
       message: this.texts.translate('common.biometrics.offer'),

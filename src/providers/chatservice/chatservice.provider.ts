@@ -1,17 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { unreadCountOf, withUnreadCount } from '../../models/friend';
+import { LOCAL_NOTIFICATIONS_PORT } from '../../platform/local-notifications/local-notifications.port';
 import { EventBus } from '../events/event-bus';
 import { Topics } from '../events/topics';
 import { KeyValueStore } from '../storage/key-value-store';
 
 /**
- * The unread-notification count, kept in the unread-counter record stored under the user name. Every
- * operation does nothing for a user without such a record.
+ * Holds the unread-notification count (the badge of the "Notification" tab), kept in the unread-counter
+ * record stored under the user name. Every operation does nothing for a user without such a record.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatserviceProvider {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
+  private readonly tray = inject(LOCAL_NOTIFICATIONS_PORT);
 
   /** Republishes the stored count unchanged. */
   async initSetUnreadNotificationCnt(to: string | undefined): Promise<void> {
@@ -26,6 +28,11 @@ export class ChatserviceProvider {
 
   async unsetUnreadNotificationCnt(to: string | undefined): Promise<void> {
     await this.changeCount(to, () => 0);
+  }
+
+  /** Clears the app's notifications from the system's tray, once the list shows them; a failure is logged. */
+  clearTray(): void {
+    void this.tray.removeAllDelivered().catch((error: unknown) => console.warn('Tray not cleared', error));
   }
 
   private async changeCount(to: unknown, change: (count: number) => number): Promise<void> {

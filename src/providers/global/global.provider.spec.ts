@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { setUpApp } from '../../testing/test-app';
-import { GlobalProvider, TOAST_CODE } from './global.provider';
+import type { EnvironmentInjector } from '@angular/core';
+import { IONIC_OVERLAY_CODE, OVERLAY_CODE } from '../navigation/overlays.provider';
+import { GlobalProvider } from './global.provider';
+
+/** The toasts' code fetched by `load`, every other overlay's as the app fetches it. */
+const toastCode = (load: (app: EnvironmentInjector) => Promise<ToastController>) => ({
+  provide: OVERLAY_CODE,
+  useValue: { ...IONIC_OVERLAY_CODE, toasts: load },
+});
 
 describe('GlobalProvider', () => {
   it.each([
@@ -47,10 +55,10 @@ describe('GlobalProvider', () => {
 
   it('loads the toast code ahead of the first toast, and tries a failed load again with the next toast', async () => {
     const load = vi
-      .fn<() => Promise<typeof ToastController>>()
+      .fn<(app: EnvironmentInjector) => Promise<ToastController>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(ToastController);
-    const { toasts } = setUpApp([{ provide: TOAST_CODE, useValue: load }]);
+      .mockImplementation(async (app) => app.get(ToastController));
+    const { toasts } = setUpApp([toastCode(load)]);
     const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const global = TestBed.inject(GlobalProvider);
     global.preload();
@@ -68,10 +76,10 @@ describe('GlobalProvider', () => {
 
   it('a toast whose code cannot be fetched is reported, and the next one fetches it again', async () => {
     const load = vi
-      .fn<() => Promise<typeof ToastController>>()
+      .fn<(app: EnvironmentInjector) => Promise<ToastController>>()
       .mockRejectedValueOnce(new TypeError('offline'))
-      .mockResolvedValue(ToastController);
-    const { toasts } = setUpApp([{ provide: TOAST_CODE, useValue: load }]);
+      .mockImplementation(async (app) => app.get(ToastController));
+    const { toasts } = setUpApp([toastCode(load)]);
     const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const global = TestBed.inject(GlobalProvider);
     global.offlineToast();

@@ -1,38 +1,31 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, InjectionToken, Injector, type Type, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import type { ToastOptions } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslocoService } from '@jsverse/transloco';
-
-/** Fetches the code of Ionic's toasts; a test replaces it to make the fetch fail. */
-export const TOAST_CODE = new InjectionToken<() => Promise<Type<ToastController>>>('TOAST_CODE', {
-  providedIn: 'root',
-  factory: () => () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-});
+import type { PageName } from '../navigation/pages';
+import { OverlaysProvider } from '../navigation/overlays.provider';
 
 /** The id the tab shell gives its tab bar: toasts rise above it while it shows. */
 export const TAB_BAR_ID = 'app-tab-bar';
 
-/** Toasts, the tab history and the few values screens share. */
+/** Holds the toasts, the tab history and the few values screens share (session user, badge, update). */
 @Injectable({ providedIn: 'root' })
 export class GlobalProvider {
-  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
-  private readonly toastCode = inject(TOAST_CODE);
+  private readonly overlays = inject(OverlaysProvider);
   private readonly texts = inject(TranslocoService);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.ended = true));
   }
-  // Toasts come after the first screen; their code stays out of the start bundle and is fetched then.
-  private toasts: Promise<ToastController | null> | undefined;
   private ended = false;
 
   /** Tab positions, each at most once, the one selected last at the end. */
   activeTabs: number[] = [];
   activeTabIdx: number | undefined;
   /** Root page name of the tab selected last. */
-  activePage: string | undefined;
+  activePage: PageName | undefined;
   readonly updateAvailable = signal(false);
   sessionUserName: string | undefined;
   /** The unread count the tab shell shows on the "Notification" tab; set by the tab root screens. */
@@ -97,16 +90,10 @@ export class GlobalProvider {
       });
   }
 
-  private toastController(): Promise<ToastController | null> {
-    this.toasts ??= this.toastCode().then(
-      (controller) => (this.ended ? null : this.injector.get(controller)),
-      (error: unknown) => {
-        // A load that failed (offline before it was fetched) is tried again with the next toast.
-        this.toasts = undefined;
-        throw error;
-      },
-    );
-    return this.toasts;
+  // Toasts come after the first screen; their code stays out of the start bundle and is fetched then.
+  private async toastController(): Promise<ToastController | null> {
+    const toasts = await this.overlays.controller('toasts');
+    return this.ended ? null : toasts;
   }
 
   private tabBar(): HTMLElement | undefined {

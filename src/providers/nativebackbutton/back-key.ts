@@ -1,8 +1,10 @@
+import type { PageName } from '../navigation/pages';
+
 /** What the app knows when the back key is pressed. */
 export interface BackKeyState {
   overlayOpen: boolean;
   /** Name of the top page of the active stack. */
-  topPage: string | undefined;
+  topPage: PageName | undefined;
   /** The active stack holds more than one page. */
   canPop: boolean;
   activeTabIdx: number | undefined;

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { pageBySegment } from '../../app/pages';
-import { urlSegments } from '../../app/url-segments';
 import { APP_PORT } from '../../platform/app/app.port';
 import { GlobalProvider } from '../global/global.provider';
+import { pageBySegment, type PageName } from '../navigation/pages';
+import { urlSegments } from '../navigation/url-segments';
 import { backKeyAction } from './back-key';
 import { OverlayStack } from './overlay-stack';
 
@@ -84,9 +84,9 @@ export class NativebackbuttonProvider {
   }
 
   /** The page the URL shows: its last segment names it; a tab's own URL names its root. */
-  private topPage(): string | undefined {
+  private topPage(): PageName | undefined {
     const segments = this.urlSegments();
-    return pageBySegment(segments[segments.length - 1] ?? '')?.name;
+    return pageBySegment(segments[segments.length - 1] ?? '');
   }
 
   private urlSegments(): string[] {

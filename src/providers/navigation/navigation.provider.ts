@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoService } from '@jsverse/transloco';
-import { pageByName } from '../../app/pages';
-import { PUSHABLE_IN_TABS, tabBySegment } from '../../app/tab-bar';
-import { isInTabs, urlSegments } from '../../app/url-segments';
 import { OverlaysProvider } from './overlays.provider';
 import { overlayName } from './overlay-names';
+import { PAGES, PAGE_LOADERS, type PageName } from './pages';
+import { PUSHABLE_IN_TABS, tabBySegment } from './tab-bar';
+import { isInTabs, urlSegments } from './url-segments';
 
 export type PageParams = Record<string, string | number | boolean>;
 
@@ -16,31 +16,32 @@ export interface ModalOptions {
   keyboardClose?: boolean;
 }
 
-/** Opens screens by their registered name: as the root, pushed, as a modal or as a popover. */
+/** Opens screens by their name: as the root, pushed, as a modal or as a popover. */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly overlays = inject(OverlaysProvider);
   private readonly texts = inject(TranslocoService);
+  private readonly loaders = inject(PAGE_LOADERS);
   private readonly write = (key: string, params?: Record<string, unknown>) =>
     this.texts.translate(key, params);
   private shellRun = 0;
-  private tabShell: ((page: string) => boolean) | null = null;
+  private tabShell: ((page: PageName) => boolean) | null = null;
 
   /** The tab shell, while it exists, hands over how it brings a tab forward by its root screen. */
-  attachTabShell(select: ((page: string) => boolean) | null): void {
+  attachTabShell(select: ((page: PageName) => boolean) | null): void {
     this.tabShell = select;
   }
 
   /** Brings forward the tab whose root screen is `page`; false when no tab shell shows it. */
-  selectTab(page: string): boolean {
+  selectTab(page: PageName): boolean {
     return this.tabShell?.(page) ?? false;
   }
 
   /** Makes the page the only one on the root stack; `animated` false shows it at once. */
-  setRoot(name: string, params?: PageParams, animated = true): Promise<boolean> {
-    return this.nav.navigateRoot(`/${pageByName(name).segment}`, {
+  setRoot(name: PageName, params?: PageParams, animated = true): Promise<boolean> {
+    return this.nav.navigateRoot(`/${PAGES[name]}`, {
       queryParams: params,
       replaceUrl: true,
       animated,
@@ -48,20 +49,20 @@ export class NavigationProvider {
   }
 
   /** Pushes the page on the active stack: the selected tab's while the shell shows, else the root one. */
-  push(name: string, params?: PageParams): Promise<boolean> {
+  push(name: PageName, params?: PageParams): Promise<boolean> {
     if (name === 'TabsPage' && isInTabs(this.router.url)) return this.restartShell();
     return this.nav.navigateForward(this.pushPath(name), { queryParams: params });
   }
 
   /** Presents the page as a modal; named parameters become its inputs. */
   async modal(
-    name: string,
+    name: PageName,
     params?: Record<string, unknown>,
     options: ModalOptions = {},
   ): Promise<HTMLIonModalElement> {
-    const { modals } = await this.overlays.controllers();
+    const modals = await this.overlays.controller('modals');
     const modal = await modals.create({
-      component: await this.load(name),
+      component: await this.loaders[name](),
       componentProps: params,
       ...options,
       htmlAttributes: { 'aria-label': overlayName(name, this.write, params) },
@@ -72,14 +73,14 @@ export class NavigationProvider {
 
   /** Presents the page as a popover anchored at the event's target, with the style class given. */
   async popover(
-    name: string,
+    name: PageName,
     event?: Event,
     params?: Record<string, unknown>,
     cssClass?: string,
   ): Promise<HTMLIonPopoverElement> {
-    const { popovers } = await this.overlays.controllers();
+    const popovers = await this.overlays.controller('popovers');
     const popover = await popovers.create({
-      component: await this.load(name),
+      component: await this.loaders[name](),
       componentProps: params,
       event,
       cssClass,
@@ -99,18 +100,12 @@ export class NavigationProvider {
     return this.nav.navigateRoot(['/tabs', { run: this.shellRun }], { replaceUrl: true });
   }
 
-  private pushPath(name: string): string {
-    const segment = pageByName(name).segment;
+  private pushPath(name: PageName): string {
+    const segment = PAGES[name];
     const [first, tab] = urlSegments(this.router.url);
     if (first === 'tabs' && tab && tabBySegment(tab) && PUSHABLE_IN_TABS.includes(name)) {
       return `/tabs/${tab}/${segment}`;
     }
     return `/${segment}`;
-  }
-
-  private async load(name: string) {
-    const page = pageByName(name);
-    if (!page.load) throw new Error(`${name} is not part of this build`);
-    return page.load();
   }
 }

@@ -1,3 +1,5 @@
+import type { PageName } from './pages';
+
 /** Writes a text in the app's language. */
 export type OverlayTexts = (key: string, params?: Record<string, unknown>) => string;
 
@@ -6,7 +8,7 @@ export type OverlayTexts = (key: string, params?: Record<string, unknown>) => st
  * shows, by its key among the texts. Ionic's dialog element lives in its own shadow root, out of reach
  * of the title's id.
  */
-const OVERLAY_NAMES: Readonly<Record<string, string>> = {
+const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
   LeaveeligiblePage: 'common.screens.leaveDetails',
   ModalassetsPage: 'common.screens.assetsDetails',
   ModalGatepassPage: 'common.screens.gatepassDetails',
@@ -20,7 +22,7 @@ const OVERLAY_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** Screens whose title the caller hands over, already written. */
-const TITLED: Readonly<Record<string, (title: string, texts: OverlayTexts) => string>> = {
+const TITLED: Readonly<Partial<Record<PageName, (title: string, texts: OverlayTexts) => string>>> = {
   ChartsPage: (title, texts) => texts('common.screens.reports', { title }),
   SettingsModalPage: (title) => title,
 };
@@ -30,7 +32,11 @@ function textOf(value: unknown): string {
 }
 
 /** The overlay's accessible name in the app's language; the page name itself for a page not listed. */
-export function overlayName(page: string, texts: OverlayTexts, params: Record<string, unknown> = {}): string {
+export function overlayName(
+  page: PageName,
+  texts: OverlayTexts,
+  params: Record<string, unknown> = {},
+): string {
   const key = OVERLAY_NAMES[page];
   const titled = TITLED[page];
   const text = titled ? titled(textOf(params['title']), texts) : key ? texts(key) : '';

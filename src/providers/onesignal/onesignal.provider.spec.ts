@@ -4,6 +4,7 @@ import type { DeliveredPush } from '../../platform/push/push.port';
 import { setUpApp, stored } from '../../testing/test-app';
 import { EventBus } from '../events/event-bus';
 import { GlobalProvider } from '../global/global.provider';
+import type { PageName } from '../navigation/pages';
 import { OnesignalProvider } from './onesignal.provider';
 
 const counter = (n: number) => ({ _properties: { myunreadmsgcnt: [], mynotificationcnt: n } });
@@ -24,7 +25,7 @@ const push = (data: unknown, id = 'push-1'): DeliveredPush => ({
 /** Lets every store operation the handlers started complete. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-async function setUp(activePage?: string) {
+async function setUp(activePage?: PageName) {
   const app = setUpApp();
   app.prefs.data.set('10234', JSON.stringify(counter(0)));
   const bus = TestBed.inject(EventBus);
@@ -55,7 +56,7 @@ describe('OnesignalProvider', () => {
   });
 
   it.each([
-    { shown: 'another tab', activePage: 'HomePage' },
+    { shown: 'another tab', activePage: 'HomePage' as const },
     { shown: 'no tab yet (during start)', activePage: undefined },
   ])('pushes A, B, C while $shown: queued C, B, A and counted 3', async ({ activePage }) => {
     const { handlers, prefs, counts, received } = await setUp(activePage);

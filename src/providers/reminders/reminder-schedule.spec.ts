@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { provideTexts } from '../../app/texts';
+import { provideTexts } from '../../i18n/provide-texts';
 import { readProfileRecord, type ProfileRecord } from '../../models/profile-record';
 import { dayOfField, remindersFor as remindersIn, type ReminderTexts } from './reminder-schedule';
 

@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslocoService } from '@jsverse/transloco';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ageText } from '../../components/age-line/age-line.component';
 import { readQueryPostLists } from '../../models/query-post-lists';
 import { setUpApp, stored } from '../../testing/test-app';
 import { StoreKeys } from '../storage/store-keys';
@@ -62,26 +60,5 @@ describe('StoredCopies', () => {
     expect(await copies.stampOf(StoreKeys.profileLoadedAt)).toBeUndefined();
     await copies.stamp(StoreKeys.profileLoadedAt, '10234');
     expect(await copies.stampOf(StoreKeys.profileLoadedAt)).toEqual(NOW);
-  });
-});
-
-describe('ageText', () => {
-  const english = () => {
-    setUpApp();
-    return TestBed.inject(TranslocoService);
-  };
-
-  it.each([
-    [0, 'Updated less than a minute ago'],
-    [5 * 60_000, 'Updated 5 minutes ago'],
-    [3 * 3_600_000, 'Updated about 3 hours ago'],
-    [2 * 86_400_000, 'Updated 2 days ago'],
-    [-5 * 60_000, 'Updated less than a minute ago'],
-  ])('%i ms old: "%s"', (age, text) => {
-    expect(ageText(new Date(NOW.getTime() - age), NOW, english())).toBe(text);
-  });
-
-  it('is empty without a time', () => {
-    expect(ageText(undefined, NOW, english())).toBe('');
   });
 });

@@ -11,9 +11,9 @@ import {
   TranslocoService,
   provideTransloco,
 } from '@jsverse/transloco';
-import { EN_START } from '../i18n/en';
-import { DEFAULT_LANGUAGE, LANGUAGES } from '../i18n/languages';
-import { TextsLoader } from '../i18n/texts-loader';
+import { EN_START } from './en';
+import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
+import { TextsLoader } from './texts-loader';
 
 const NO_FALLBACK_LANGUAGE: TranslocoFallbackStrategy = { getNextLangs: () => [] };
 

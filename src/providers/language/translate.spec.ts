@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isolated } from '../providers/language/translate';
-import { relativeTime } from './relative-time';
-import { inEnglish } from '../testing/english-texts';
+import { isolated } from './translate';
+import { relativeTime } from '../../i18n/relative-time';
+import { inEnglish } from '../../testing/english-texts';
 
 describe('texts composed in code', () => {
   it.each([

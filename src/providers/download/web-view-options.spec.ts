@@ -1,7 +1,7 @@
 import { DefaultWebViewOptions, iOSViewStyle, type WebViewOptions } from '@capacitor/inappbrowser';
 import { describe, expect, it } from 'vitest';
-import { IN_APP_BROWSER_SETTINGS } from '../../providers/download/download.provider';
-import { webViewOptions } from './web-view-options';
+import { webViewOptions } from '../../platform/browser/web-view-options';
+import { IN_APP_BROWSER_SETTINGS } from './download.provider';
 
 describe('webViewOptions', () => {
   it("gives the plugin the document download's settings, its own defaults elsewhere", () => {

@@ -1,0 +1,38 @@
+import {
+  alarm,
+  arrowBack,
+  bicycle,
+  card,
+  checkmarkCircle,
+  close,
+  cloudDownloadOutline,
+  documentText,
+  logOutOutline,
+  medkit,
+  menu,
+  openOutline,
+  power,
+  refresh,
+  search,
+  warning,
+} from 'ionicons/icons';
+
+/** The icons of the dashboard, its header and its "Download" sheet. */
+export const HOME_ICONS = {
+  menu,
+  search,
+  cloudDownloadOutline,
+  refresh,
+  checkmarkCircle,
+  logOutOutline,
+  power,
+  bicycle,
+  warning,
+  medkit,
+  alarm,
+  openOutline,
+  arrowBack,
+  card,
+  documentText,
+  close,
+};
