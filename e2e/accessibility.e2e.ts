@@ -75,7 +75,8 @@ test('the dashboard with its cards, dialogs, action sheet and modals', async ({ 
   await expectAccessible(page, 'the leave details');
   await topModal(page).getByRole('button', { name: 'Check Your Leave' }).click();
   const check = topModal(page);
-  await expect(check.getByText('Leave Eligible', { exact: true })).toBeVisible();
+  // "Leave Eligible" is also a heading of the details below; the check's own button says it is up.
+  await expect(check.getByRole('button', { name: 'Check Eligible' })).toBeVisible();
   await expectAccessible(page, 'the leave check');
   await check.getByLabel('From Date').click();
   const sheet = page.locator('ion-modal', { has: page.locator('app-date-sheet') });
