@@ -86,10 +86,10 @@ export class AuthGuardProvider {
     if (this.global.sessionEnded()) return;
     this.global.sessionEnded.set(true);
     const user = this.store.get(StoreKeys.sessionUserName);
-    void removeSessionUser(this.store);
     if (reason) void this.store.set(StoreKeys.logoutReason, reason);
     else void this.store.remove(StoreKeys.logoutReason);
     this.events.publish(Topics.forceLogout, true);
+    void removeSessionUser(this.store);
     void this.forget(user, reason);
   }
 
