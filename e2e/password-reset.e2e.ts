@@ -52,6 +52,9 @@ test('"Forget" on a second phone finishes with the mailed code; the first phone 
   const login = shownScreen(page);
   await expect(login.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();
   await expect(login.getByRole('alert')).toHaveText(CHANGED_ELSEWHERE);
+  for (const field of ['CivilId No', 'Employee No', 'Password']) {
+    await expect(login.getByLabel(field)).toHaveValue('');
+  }
   await expect(page.getByText('No Network or Server Busy')).toBeHidden();
   await expect(page.getByText('Check you internet connection')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessionUserName'))).toBeNull();

@@ -26,6 +26,10 @@ test('"Sign Out" ends the session: the login screen shows, "Back" brings no data
   await confirm.getByRole('button', { name: 'Sign Out' }).click();
   await expect(shownScreen(page).getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The login screen signed in was kept under the tabs: it must not offer the same credentials again.
+  for (const field of ['CivilId No', 'Employee No', 'Password']) {
+    await expect(shownScreen(page).getByLabel(field)).toHaveValue('');
+  }
 
   await page.goBack();
   await expect(shownScreen(page).getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();

@@ -106,7 +106,7 @@ describe('hostile answers: accounts and the session guard', () => {
   );
 
   it(
-    'session guard: only a doLogout of true ends the session, and then user name and token together',
+    'session guard: only a doLogout of true ends the session, and then the employee leaves whole',
     async () => {
       await assertHostile(hostileAnswer(GUARD), async (answer) => {
         const app = startOver(signedInStore());
@@ -115,7 +115,10 @@ describe('hostile answers: accounts and the session guard', () => {
         await drain();
         const loggedOut = (answer as { doLogout?: unknown } | null)?.doLogout === true;
         expect(stored(app.prefs, 'sessionUserName')).toBe(loggedOut ? undefined : '10234');
-        expect(stored(app.prefs, 'sessionUserPass')).toBe(signedInStore()['sessionUserPass']);
+        expect(stored(app.prefs, 'sessionUserPass')).toBe(
+          loggedOut ? undefined : signedInStore()['sessionUserPass'],
+        );
+        expect(stored(app.prefs, 'sessionUserInfo') === undefined).toBe(loggedOut);
         expectSessionConsistent(app);
         await restart(app);
       });

@@ -73,11 +73,11 @@ describe('hostile answers: attendance', () => {
         TestBed.inject(GlobalProvider).sessionUserName = '10234';
         const db = TestBed.inject(DbProvider);
         await db.createDataBase();
-        await db.replaceMyAttenEvents(SHEET);
+        await db.replaceMyAttenEvents('10234', SHEET);
         app.api.answer(TIME_SHEET, answer);
         const page = await showAttendance();
         expect(page.load_falied() || page.lastPageSessionUser() === profile).toBe(true);
-        const rows = (await db.showMyAttenEvents()) ?? [];
+        const rows = (await db.showMyAttenEvents('10234')) ?? [];
         for (const row of rows) {
           for (const field of ATTENDANCE_EVENT_FIELDS)
             expect(['string', 'object']).toContain(typeof row[field]);

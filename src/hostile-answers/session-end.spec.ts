@@ -19,11 +19,18 @@ import { build, stored } from '../testing/test-app';
 const OLD_PASSWORD = 'demo1234';
 const NEW_PASSWORD = 'n3w-Passw0rd';
 
-/** Where the session ends: the session guard's forced logout, or an accepted password update. */
+/** The store's texts with only `keys` of them. */
+const only = (texts: Record<string, string>, keys: string[]) =>
+  Object.fromEntries(Object.entries(texts).filter(([key]) => keys.includes(key)));
+
+/**
+ * Where the session ends: the session guard's forced logout, after which only the phone's own keys
+ * stay, or an accepted password update, after which the same employee signs in again.
+ */
 const endings = [
   {
     end: 'a forced logout',
-    flags: {},
+    left: (before: Record<string, string>) => only(before, ['isAppInstallFirst', 'deviceInfo']),
     nextLogin: 'IonicApiAuthDev/appLogin2',
     async run(app: HostileApp) {
       app.api.answer('IonicApiAuthDev/appAuthGuardCheck', { doLogout: true });
@@ -39,7 +46,10 @@ const endings = [
   },
   {
     end: 'a password update',
-    flags: { appLogOut: true },
+    left: ({ sessionUserName: _user, sessionToken: _token, ...kept }: Record<string, string>) => ({
+      ...kept,
+      appLogOut: JSON.stringify(true),
+    }),
     nextLogin: 'IonicApiAuthDev/appLogInInternal',
     async run(app: HostileApp) {
       app.api.answer('IonicApiAuthDev/appPasswordUpdate', { status: true, msg: 'Password Updated' });
@@ -54,21 +64,19 @@ describe('where the session ends', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each(endings)(
-    '$end: the user name and the token go together, the verifier and everything else stay',
-    async ({ run, flags }) => {
+    '$end: the user name and the token go together, and what stays is the expected',
+    async ({ run, left }) => {
       const verifier = await createVerifier(OLD_PASSWORD, 1000);
       const app = startOver({ ...signedInStore(), sessionUserPass: verifier });
       const before = Object.fromEntries(app.prefs.data);
       await run(app);
-      const { sessionUserName, sessionToken, ...kept } = before;
-      expect([sessionUserName, sessionToken]).toEqual([
+      expect([before['sessionUserName'], before['sessionToken']]).toEqual([
         JSON.stringify('10234'),
         JSON.stringify('token-of-10234'),
       ]);
-      const flagTexts = Object.fromEntries(
-        Object.entries(flags).map(([key, value]) => [key, JSON.stringify(value)]),
-      );
-      expect(Object.fromEntries(app.prefs.data)).toEqual({ ...kept, ...flagTexts });
+      // The database's flag is the phone's: a removal of the rows opens the database.
+      const after = Object.fromEntries([...app.prefs.data].filter(([key]) => key !== 'dbReady'));
+      expect(after).toEqual(left(before));
     },
   );
 

@@ -58,6 +58,8 @@ describe('LoginPage', () => {
     expect(api.bodiesOf('IonicApiAuthDev/sendWelcomeMessage')).toEqual([sent]);
     expect(toasts.messages()).toEqual(['Login Successful']);
     expect(loadings.open).toBe(0);
+    // The screen stays under the tabs: the next employee must find the form empty.
+    expect([page.civilIdNo(), page.userName(), page.passWord()]).toEqual([undefined, '', '']);
 
     expect(api.bodiesOf('IonicApiAuthDev/updateOneSignalPlayerID')).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);

@@ -129,10 +129,21 @@ export class LoginPage {
       .sendTags({ userId: record.userName, uuid: this.deviceservice.uuid ?? record.deviceInfo.uuid ?? '' })
       .catch((error: unknown) => console.warn('Push tags not sent', error));
     this.setSessionStorage(flow, record);
+    this.clearForm();
     setTimeout(() => void this.updateOneSignalPlayerId(), PLAYER_ID_DELAY_MS);
     if (flow === 'regular') {
       void this.api.post('localHost', 'IonicApiAuthDev/sendWelcomeMessage', record);
     }
+  }
+
+  /**
+   * The screen stays in the page under the tabs and shows again after a sign-out or a forced logout:
+   * it must not hold this employee's credentials for the next one.
+   */
+  private clearForm(): void {
+    this.civilIdNo.set(undefined);
+    this.userName.set('');
+    this.passWord.set('');
   }
 
   /**

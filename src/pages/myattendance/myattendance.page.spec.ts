@@ -66,9 +66,9 @@ async function setUp(options: { profile?: string; stored?: AttendanceEvent[] } =
   if (options.profile) app.prefs.data.set('profileUserInfo', JSON.stringify(profileOf(options.profile)));
   const db = TestBed.inject(DbProvider);
   await db.createDataBase();
-  if (options.stored) await db.replaceMyAttenEvents(options.stored);
+  if (options.stored) await db.replaceMyAttenEvents(SELF, options.stored);
   const page = build(MyattendancePage);
-  const storedDates = async () => datesOf((await db.showMyAttenEvents()) ?? []);
+  const storedDates = async () => datesOf((await db.showMyAttenEvents(SELF)) ?? []);
   return { ...app, sqlite, db, page, storedDates, global: TestBed.inject(GlobalProvider) };
 }
 
@@ -336,7 +336,7 @@ describe('MyattendancePage', () => {
 
     it("is the month the table lists first, not today's, for a stored read and for a server answer", async () => {
       const { page, api, db } = await setUp();
-      await db.replaceMyAttenEvents(relieved);
+      await db.replaceMyAttenEvents(SELF, relieved);
       api.answer(PATH, sheet);
       await page.sessionUserAttendanceEvents();
       expect(page.calendarMonth()).toEqual({ year: 2026, month: 8 });

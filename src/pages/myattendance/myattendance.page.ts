@@ -221,7 +221,7 @@ export class MyattendancePage implements OnInit {
     const user = this.sessionUser();
     this.wanted = user;
     const answersBefore = this.serverAnswersShown;
-    const rows = await this.db.showMyAttenEvents();
+    const rows = await this.db.showMyAttenEvents(user);
     this.calendarReady.set(true);
     // A server answer that landed meanwhile is newer than these rows.
     if (rows === undefined || this.wanted !== user || this.serverAnswersShown !== answersBefore) return;
@@ -234,9 +234,9 @@ export class MyattendancePage implements OnInit {
     this.showFirstMonth(stored);
   }
 
-  /** Replaces the stored records with this answer, in one transaction. */
-  async insertMyAttenEventsIntoLocalDb(events: readonly AttendanceEvent[]): Promise<void> {
-    await this.db.replaceMyAttenEvents(events);
+  /** Replaces the stored records with `owner`'s answer, in one transaction. */
+  async insertMyAttenEventsIntoLocalDb(owner: string, events: readonly AttendanceEvent[]): Promise<void> {
+    await this.db.replaceMyAttenEvents(owner, events);
   }
 
   /** Lists the records of the month (year compared too) and totals its overtime. */
@@ -338,7 +338,7 @@ export class MyattendancePage implements OnInit {
     this.presentSpinner.set(this.serverLoads > 0);
     this.calendarReady.set(true);
     // The signed-in employee's answer is stored even when another employee is wanted by now.
-    if (answer && ownRecords) void this.insertMyAttenEventsIntoLocalDb(answer);
+    if (answer && ownRecords) void this.insertMyAttenEventsIntoLocalDb(empNo, answer);
     if (this.wanted !== empNo) return;
     if (!answer) {
       this.load_falied.set(true);

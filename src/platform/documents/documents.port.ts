@@ -8,6 +8,8 @@ export interface DocumentsPort {
   transfer(url: string, localPath: string): Promise<void>;
   /** Opens the stored file as a PDF, whatever its name. Rejects when no viewer can show it. */
   openPdf(localPath: string): Promise<void>;
+  /** Deletes the documents stored under these paths; the browser deletes every document it keeps. */
+  remove(localPaths: readonly string[]): Promise<void>;
 }
 
 export const DOCUMENTS_PORT = new InjectionToken<DocumentsPort>('DOCUMENTS_PORT');

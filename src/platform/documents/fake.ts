@@ -3,6 +3,7 @@ import type { DocumentsPort } from './documents.port';
 export class FakeDocuments implements DocumentsPort {
   readonly transfers: { url: string; localPath: string }[] = [];
   readonly opened: string[] = [];
+  readonly removed: string[][] = [];
   failTransfer = false;
   failOpen = false;
   constructor(public folder = '') {}
@@ -19,5 +20,9 @@ export class FakeDocuments implements DocumentsPort {
   async openPdf(localPath: string): Promise<void> {
     if (this.failOpen) throw new Error('no viewer');
     this.opened.push(localPath);
+  }
+
+  async remove(localPaths: readonly string[]): Promise<void> {
+    this.removed.push([...localPaths]);
   }
 }

@@ -25,6 +25,13 @@ export class NativeDocuments implements DocumentsPort {
     const { FileOpener } = await import('@capawesome-team/capacitor-file-opener');
     await FileOpener.openFile({ path: localPath, mimeType: 'application/pdf' });
   }
+
+  async remove(localPaths: readonly string[]): Promise<void> {
+    if (!localPaths.length) return;
+    const { Filesystem } = await import('@capacitor/filesystem');
+    // A file the employee already deleted is as good as deleted.
+    await Promise.all(localPaths.map((path) => Filesystem.deleteFile({ path }).catch(() => undefined)));
+  }
 }
 
 /** The documents subfolder per platform, or null where documents get no folder. */

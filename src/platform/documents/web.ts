@@ -32,4 +32,8 @@ export class WebDocuments implements DocumentsPort {
     // The tab has loaded the document long before; the address only holds memory.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   }
+
+  async remove(): Promise<void> {
+    await this.win.caches.delete(CACHE);
+  }
 }

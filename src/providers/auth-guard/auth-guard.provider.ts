@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { readDeviceRecord } from '../../models/device-record';
 import { isRecord } from '../../models/read';
@@ -13,6 +13,14 @@ import { OnesignalProvider } from '../onesignal/onesignal.provider';
 import { KeyValueStore } from '../storage/key-value-store';
 import { removeSessionUser } from '../storage/session';
 import { StoreKeys } from '../storage/store-keys';
+
+/**
+ * Fetches the code that forgets the employee: it stays out of the start, and is fetched with the
+ * session check, while the server can be reached. A test replaces it to make the fetch fail.
+ */
+export const FORGET_CODE = new InjectionToken<
+  () => Promise<typeof import('../sign-out/forget-employee.provider')>
+>('FORGET_CODE', { providedIn: 'root', factory: () => () => import('../sign-out/forget-employee.provider') });
 
 export const FORCED_LOGOUT_DELAY_MS = 4000;
 export const UPDATE_EVENT_DELAY_MS = 3000;
@@ -30,8 +38,13 @@ export class AuthGuardProvider {
   private readonly global = inject(GlobalProvider);
   private readonly onesignal = inject(OnesignalProvider);
   private readonly texts = inject(TranslocoService);
+  private readonly injector = inject(Injector);
+  private readonly forgetCode = inject(FORGET_CODE);
+
+  private ended = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
     void inject(DeviceserviceProvider).initializeDeviceInfo();
     // The login screen shows the reason as stored: a server that gave none gets ours, in today's language.
     this.api.onSessionRefused(({ reason }) =>
@@ -40,6 +53,7 @@ export class AuthGuardProvider {
   }
 
   async authGuardCheck(): Promise<void> {
+    void this.forgetCode().catch(() => undefined);
     const user = await this.sessionUser();
     const device = readDeviceRecord(await this.store.get(StoreKeys.deviceInfo));
     const token = await this.store.get(StoreKeys.sessionToken);
@@ -57,22 +71,37 @@ export class AuthGuardProvider {
     }, FORCED_LOGOUT_DELAY_MS);
   }
 
-  /**
-   * The forced logout: the home dashboard shows the login screen, which gives `reason` (if any), and
-   * the session user leaves the store. Once until the next sign-in, however many answers said so.
-   */
   /** The forced logout, unless a new session (another token) began meanwhile. */
   private async forceLogoutOf(token: unknown, reason: string): Promise<void> {
     if ((await this.store.get(StoreKeys.sessionToken)) === token) this.forceLogout(reason);
   }
 
+  /**
+   * The forced logout: the home dashboard shows the login screen, which gives `reason` (if any), and
+   * the phone forgets the employee as "Sign Out" does. Once until the next sign-in, however many
+   * answers said so. The login screen reads the session user and the reason as it shows: those two are
+   * settled at once, the rest follows with the code that forgets it.
+   */
   forceLogout(reason: string): void {
     if (this.global.sessionEnded()) return;
     this.global.sessionEnded.set(true);
+    const user = this.store.get(StoreKeys.sessionUserName);
     if (reason) void this.store.set(StoreKeys.logoutReason, reason);
     else void this.store.remove(StoreKeys.logoutReason);
     this.events.publish(Topics.forceLogout, true);
     void removeSessionUser(this.store);
+    void this.forget(user, reason);
+  }
+
+  private async forget(user: Promise<unknown>, reason: string): Promise<void> {
+    try {
+      const { ForgetEmployee } = await this.forgetCode();
+      // An app torn down meanwhile (a test's) has nothing left to forget with.
+      if (this.ended) return;
+      await this.injector.get(ForgetEmployee).forgetUser(await user, reason);
+    } catch (error) {
+      console.error('The employee was not forgotten', error);
+    }
   }
 
   async checkLatestUpdate(): Promise<void> {

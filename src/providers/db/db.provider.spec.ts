@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +22,8 @@ function startDb(sqlite = new NodeSqlite(), prefs = new FakePreferences()) {
   });
   return { db: injector.get(DbProvider), sqlite, prefs };
 }
+
+const OWNER = '10234';
 
 const event = (day: number, fields: Record<string, unknown> = {}) => ({
   eventDate: `2026-12-${String(day).padStart(2, '0')}`,
@@ -109,9 +111,9 @@ describe('DbProvider', () => {
       punchOutLocation: 'Camp B',
       totalOT: 2,
     });
-    await db.insertMyAttenEvents(same);
-    await db.insertMyAttenEvents(same);
-    const rows = await db.showMyAttenEvents();
+    await db.insertMyAttenEvents(OWNER, same);
+    await db.insertMyAttenEvents(OWNER, same);
+    const rows = await db.showMyAttenEvents(OWNER);
     expect(rows).toHaveLength(2);
     expect(rows?.[0]).toEqual({ eventID: 1, ...same, totalOT: '2' });
     expect(rows?.[1]).toEqual({ eventID: 2, ...same, totalOT: '2' });
@@ -120,15 +122,18 @@ describe('DbProvider', () => {
   it('numbers and number-like values come back as the text stored', async () => {
     const { db } = startDb();
     await db.createDataBase();
-    await db.insertMyAttenEvents(event(1, { eventDate: '20261201', date: 1, totalOT: 0, empType: null }));
-    const [row] = (await db.showMyAttenEvents()) ?? [];
+    await db.insertMyAttenEvents(
+      OWNER,
+      event(1, { eventDate: '20261201', date: 1, totalOT: 0, empType: null }),
+    );
+    const [row] = (await db.showMyAttenEvents(OWNER)) ?? [];
     expect(row).toMatchObject({ eventDate: '20261201', date: '1', totalOT: '0', empType: null });
   });
 
   it('queues statements issued before the open behind it, in the order issued', async () => {
     const { db } = startDb();
-    const inserted = db.insertMyAttenEvents(event(1));
-    const read = db.showMyAttenEvents();
+    const inserted = db.insertMyAttenEvents(OWNER, event(1));
+    const read = db.showMyAttenEvents(OWNER);
     await db.createDataBase();
     await inserted;
     expect((await read)?.map((r) => r.eventDate)).toEqual(['2026-12-01']);
@@ -136,17 +141,17 @@ describe('DbProvider', () => {
 
   it('a statement issued before anyone opened the file opens it, tables included', async () => {
     const { db, prefs } = startDb();
-    await db.insertMyAttenEvents(event(1));
-    expect((await db.showMyAttenEvents())?.map((r) => r.eventDate)).toEqual(['2026-12-01']);
+    await db.insertMyAttenEvents(OWNER, event(1));
+    expect((await db.showMyAttenEvents(OWNER))?.map((r) => r.eventDate)).toEqual(['2026-12-01']);
     expect(stored(prefs, 'dbReady')).toBe(true);
   });
 
   it('replaces the events in one transaction: a failing answer leaves the previous one whole', async () => {
     const { db, sqlite } = startDb();
     await db.createDataBase();
-    await db.replaceMyAttenEvents([event(1), event(2)]);
-    await db.replaceMyAttenEvents([event(3), event(4), event(5)]);
-    expect((await db.showMyAttenEvents())?.map((r) => [r.eventID, r.date])).toEqual([
+    await db.replaceMyAttenEvents(OWNER, [event(1), event(2)]);
+    await db.replaceMyAttenEvents(OWNER, [event(3), event(4), event(5)]);
+    expect((await db.showMyAttenEvents(OWNER))?.map((r) => [r.eventID, r.date])).toEqual([
       [3, '3'],
       [4, '4'],
       [5, '5'],
@@ -157,9 +162,9 @@ describe('DbProvider', () => {
             begin select raise(abort, 'refused'); end`,
     });
     const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await db.replaceMyAttenEvents([event(6), event(7, { eventDesc: 'refused' })]);
+    await db.replaceMyAttenEvents(OWNER, [event(6), event(7, { eventDesc: 'refused' })]);
     expect(failed).toHaveBeenCalledWith('Replacing the attendance events failed', expect.any(Error));
-    expect((await db.showMyAttenEvents())?.map((r) => r.date)).toEqual(['3', '4', '5']);
+    expect((await db.showMyAttenEvents(OWNER))?.map((r) => r.date)).toEqual(['3', '4', '5']);
   });
 
   it('"Clear All" empties the notification table, an empty one included', async () => {
@@ -180,7 +185,7 @@ describe('DbProvider', () => {
     const file = join(dir, 'Lunvik.db');
     const first = startDb(new NodeSqlite(file));
     await first.db.createDataBase();
-    await first.db.replaceMyAttenEvents([event(1), event(2)]);
+    await first.db.replaceMyAttenEvents(OWNER, [event(1), event(2)]);
     await first.sqlite.execute({
       sql: 'insert into myNotifications (rmNotiID, msgBody) values (?, ?)',
       values: [5, 'Kept'],
@@ -189,7 +194,7 @@ describe('DbProvider', () => {
 
     const second = startDb(new NodeSqlite(file));
     await second.db.createDataBase();
-    expect((await second.db.showMyAttenEvents())?.map((r) => r.eventDate)).toEqual([
+    expect((await second.db.showMyAttenEvents(OWNER))?.map((r) => r.eventDate)).toEqual([
       '2026-12-01',
       '2026-12-02',
     ]);
@@ -197,6 +202,53 @@ describe('DbProvider', () => {
       { rmNotiID: 5, msgBody: 'Kept' },
     ]);
     second.sqlite.close();
+  });
+
+  it("reads the rows only for the employee they were stored for; another's writes drop them", async () => {
+    const { db } = startDb();
+    await db.createDataBase();
+    await db.replaceMyAttenEvents(OWNER, [event(1), event(2)]);
+    expect(await db.showMyAttenEvents('20001')).toEqual([]);
+    expect(await db.showMyAttenEvents('')).toEqual([]);
+    await db.insertMyAttenEvents('20001', event(3));
+    expect((await db.showMyAttenEvents('20001'))?.map((r) => r.date)).toEqual(['3']);
+    expect(await db.showMyAttenEvents(OWNER)).toEqual([]);
+    await db.replaceMyAttenEvents(OWNER, [event(4)]);
+    expect((await db.showMyAttenEvents(OWNER))?.map((r) => r.date)).toEqual(['4']);
+    expect(await db.showMyAttenEvents('20001')).toEqual([]);
+  });
+
+  it('rows stored before they had an owner are read by no one', async () => {
+    const { db, sqlite } = startDb();
+    await db.createDataBase();
+    await sqlite.execute({ sql: "insert into myAttenEvents (eventDate, date) values ('2026-12-01', '1')" });
+    expect(await db.showMyAttenEvents(OWNER)).toEqual([]);
+  });
+
+  it('removed rows, replaced ones and their owner are gone from the file itself', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lunvik-'));
+    dirs.push(dir);
+    const file = join(dir, 'Lunvik.db');
+    const { db, sqlite } = startDb(new NodeSqlite(file));
+    await db.createDataBase();
+    const marked = (day: number, mark: string) => event(day, { punchInLocation: mark, eventDesc: mark });
+    // Enough rows to fill pages of their own, as a year of records does.
+    await db.replaceMyAttenEvents(
+      '71234',
+      [...Array(300).keys()].map((i) => marked(1 + (i % 28), 'Gate Kilo-7')),
+    );
+    await db.replaceMyAttenEvents('71234', [marked(2, 'Camp Zulu-9')]);
+    await sqlite.execute({
+      sql: 'insert into myNotifications (rmNotiID, msgBody) values (?, ?)',
+      values: [5, 'Payslip Tango-3'],
+    });
+    await db.removeMyAttenEvents();
+    expect(await db.showMyAttenEvents('71234')).toEqual([]);
+    sqlite.close();
+    const bytes = readFileSync(file).toString('latin1');
+    for (const text of ['Gate Kilo-7', 'Camp Zulu-9', 'Payslip Tango-3', '71234']) {
+      expect(bytes.includes(text), text).toBe(false);
+    }
   });
 
   it('a failed open is logged; later statements do nothing and reads give undefined', async () => {
@@ -207,8 +259,8 @@ describe('DbProvider', () => {
     const skipped = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await db.createDataBase();
     expect(failed).toHaveBeenCalledWith('The local database did not open', sqlite.failOpen);
-    await expect(db.insertMyAttenEvents(event(1))).resolves.toBeUndefined();
-    await expect(db.showMyAttenEvents()).resolves.toBeUndefined();
+    await expect(db.insertMyAttenEvents(OWNER, event(1))).resolves.toBeUndefined();
+    await expect(db.showMyAttenEvents(OWNER)).resolves.toBeUndefined();
     expect(skipped).toHaveBeenCalledTimes(2);
     expect(stored(prefs, 'dbReady')).toBeUndefined();
   });

@@ -35,7 +35,16 @@ export class DbProvider {
       this.settle(null);
       return;
     }
-    await Promise.all([this.createNotificationTable(), this.createMyAttenEventsTable()]);
+    try {
+      await this.sqlite.execute(tables.SECURE_DELETE);
+    } catch (error) {
+      console.error('Deleted rows of the local database will not be overwritten', error);
+    }
+    await Promise.all([
+      this.createNotificationTable(),
+      this.createMyAttenEventsTable(),
+      this.createTable(tables.CREATE_MY_ATTEN_OWNER),
+    ]);
     this.settle(tables);
   }
 
@@ -47,29 +56,46 @@ export class DbProvider {
     await this.createTable((await import('./tables')).CREATE_MY_ATTEN_EVENTS);
   }
 
-  /** Adds one row for the event; every call adds a row, duplicates included. */
-  async insertMyAttenEvents(event: StorableAttenEvent): Promise<void> {
-    await this.run('Storing an attendance event', (t) => this.sqlite.execute(t.insertOf(event)));
-  }
-
-  async removeMyAttenEvents(): Promise<void> {
-    await this.run('Removing the attendance events', (t) => this.sqlite.execute(t.DELETE_MY_ATTEN_EVENTS));
-  }
-
   /**
-   * Replaces the stored events with `events`, in their order, as one transaction: the table holds the
-   * previous answer or the new one, never part of one.
+   * Adds one row for `owner`'s event; every call adds a row, duplicates included. Rows stored for
+   * anyone else go first, in the same transaction.
    */
-  async replaceMyAttenEvents(events: readonly StorableAttenEvent[]): Promise<void> {
-    await this.run('Replacing the attendance events', (t) =>
-      this.sqlite.batch([t.DELETE_MY_ATTEN_EVENTS, ...events.map(t.insertOf)]),
+  async insertMyAttenEvents(owner: string, event: StorableAttenEvent): Promise<void> {
+    if (!owner) return;
+    await this.run('Storing an attendance event', (t) =>
+      this.sqlite.batch([...t.ownedBy(owner), t.insertOf(event)]),
     );
   }
 
-  /** All stored events in insertion order, or undefined when they could not be read. */
-  showMyAttenEvents(): Promise<MyAttenEventRow[] | undefined> {
+  /**
+   * Removes the employee's rows from the file: the attendance events, their owner and the
+   * notifications, then rebuilds the file so that no free page keeps them.
+   */
+  async removeMyAttenEvents(): Promise<void> {
+    await this.run('Removing the attendance events', async (t) => {
+      await this.sqlite.batch([t.DELETE_MY_ATTEN_EVENTS, t.DELETE_MY_ATTEN_OWNER, t.DELETE_MY_NOTIFICATIONS]);
+      await this.sqlite.execute(t.VACUUM);
+    });
+  }
+
+  /**
+   * Replaces the stored events with `owner`'s `events`, in their order, as one transaction: the table
+   * holds the previous answer or the new one, never part of one, and always with its owner.
+   */
+  async replaceMyAttenEvents(owner: string, events: readonly StorableAttenEvent[]): Promise<void> {
+    if (!owner) return;
+    await this.run('Replacing the attendance events', (t) =>
+      this.sqlite.batch([t.DELETE_MY_ATTEN_EVENTS, ...t.ownedBy(owner), ...events.map(t.insertOf)]),
+    );
+  }
+
+  /**
+   * The events stored for `owner` in insertion order (none when they were stored for someone else),
+   * or undefined when they could not be read.
+   */
+  showMyAttenEvents(owner: string): Promise<MyAttenEventRow[] | undefined> {
     return this.run('Reading the attendance events', async (t) =>
-      (await this.sqlite.query(t.SELECT_MY_ATTEN_EVENTS)).map(t.attenEventOf),
+      (await this.sqlite.query(t.selectMyAttenEventsOf(owner))).map(t.attenEventOf),
     );
   }
 

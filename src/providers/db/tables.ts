@@ -6,6 +6,7 @@ export const DATABASE_NAME = 'Lunvik.db';
 export const Tables = {
   myNotifications: 'myNotifications',
   myAttenEvents: 'myAttenEvents',
+  myAttenOwner: 'myAttenOwner',
 } as const;
 
 // The schema is fixed: existing tables and their rows are kept on every start and never altered.
@@ -42,6 +43,9 @@ export const CREATE_MY_ATTEN_EVENTS = `create table if not exists ${Tables.myAtt
   empType VARCHAR(2)
 )`;
 
+/** Whose attendance rows the table holds: one row, written in the transaction that writes them. */
+export const CREATE_MY_ATTEN_OWNER = `create table if not exists ${Tables.myAttenOwner} (empNo VARCHAR(32))`;
+
 /** The columns an insert names, in the order it binds them (`monthName` before `year`). */
 export const ATTEN_EVENT_INSERT_COLUMNS = [
   'eventDate',
@@ -75,10 +79,35 @@ export const INSERT_MY_ATTEN_EVENT = `insert into ${Tables.myAttenEvents} (${ATT
 )}) values (${ATTEN_EVENT_INSERT_COLUMNS.map(() => '?').join(', ')})`;
 
 export const DELETE_MY_ATTEN_EVENTS: SqlStatement = { sql: `delete from ${Tables.myAttenEvents}` };
+export const DELETE_MY_ATTEN_OWNER: SqlStatement = { sql: `delete from ${Tables.myAttenOwner}` };
 export const DELETE_MY_NOTIFICATIONS: SqlStatement = { sql: `delete from ${Tables.myNotifications}` };
-export const SELECT_MY_ATTEN_EVENTS: SqlStatement = {
-  sql: `select * from ${Tables.myAttenEvents} order by eventID asc`,
-};
+
+/** The stored events, only when they were stored for `owner`. */
+export function selectMyAttenEventsOf(owner: string): SqlStatement {
+  return {
+    sql: `select * from ${Tables.myAttenEvents}
+      where exists (select 1 from ${Tables.myAttenOwner} where empNo = ?) order by eventID asc`,
+    values: [owner],
+  };
+}
+
+/** Makes `owner` the owner of the table: rows stored for anyone else (or for no one) go. */
+export function ownedBy(owner: string): SqlStatement[] {
+  return [
+    {
+      sql: `delete from ${Tables.myAttenEvents}
+        where not exists (select 1 from ${Tables.myAttenOwner} where empNo = ?)`,
+      values: [owner],
+    },
+    DELETE_MY_ATTEN_OWNER,
+    { sql: `insert into ${Tables.myAttenOwner} (empNo) values (?)`, values: [owner] },
+  ];
+}
+
+/** Deleted rows are overwritten with zeros, so they cannot be read back from the file. */
+export const SECURE_DELETE: SqlStatement = { sql: 'pragma secure_delete = on' };
+/** Rebuilds the file without its free pages, where removed rows could otherwise linger. */
+export const VACUUM: SqlStatement = { sql: 'vacuum' };
 
 /** The insert of one event: each field bound under its column, a missing one as NULL. */
 export function insertOf(event: StorableAttenEvent): SqlStatement {

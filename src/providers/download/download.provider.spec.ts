@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { setUpApp } from '../../testing/test-app';
+import { setUpApp, stored } from '../../testing/test-app';
 import { documentAddress, localFileName } from './document-address';
 import { DownloadProvider, IN_APP_BROWSER_SETTINGS } from './download.provider';
 
@@ -48,6 +48,23 @@ describe('DownloadProvider', () => {
     ]);
     expect(documents.opened).toEqual(['file:///ext/Download/PP_10234.pdf']);
     expect(browser.tabs).toEqual([]);
+  });
+
+  it('notes each stored document once, so that the end of the session deletes them all', async () => {
+    const { download, documents, prefs } = setUp();
+    documents.folder = 'file:///ext/Download/';
+    prefs.data.set('documentsKept', JSON.stringify(['file:///ext/Download/old.pdf', 7]));
+    for (const fileName of ['PP_10234.pdf', 'CIVIL_10234.pdf', 'PP_10234.pdf']) {
+      await download.doDownload({ dataUrl: '/documents/10234/x.pdf', fileName });
+    }
+    const kept = [
+      'file:///ext/Download/old.pdf',
+      'file:///ext/Download/PP_10234.pdf',
+      'file:///ext/Download/CIVIL_10234.pdf',
+    ];
+    expect(stored(prefs, 'documentsKept')).toEqual(kept);
+    await download.removeDocuments(stored(prefs, 'documentsKept'));
+    expect(documents.removed).toEqual([kept]);
   });
 
   it.each([

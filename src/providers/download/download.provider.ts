@@ -8,6 +8,8 @@ import { STORE_PAGE_PORT } from '../../platform/store-page/store-page.port';
 import { Api } from '../api/api';
 import { appStoreId, playStoreAppId, remoteURI } from '../config/config';
 import { GlobalProvider } from '../global/global.provider';
+import { KeyValueStore } from '../storage/key-value-store';
+import { StoreKeys } from '../storage/store-keys';
 import { documentAddress, localFileName } from './document-address';
 
 /** Where the server says a document lies. */
@@ -43,6 +45,7 @@ export class DownloadProvider {
   private readonly permission = inject(STORAGE_PERMISSION_PORT);
   private readonly api = inject(Api);
   private readonly global = inject(GlobalProvider);
+  private readonly store = inject(KeyValueStore);
 
   /** Chosen once the platform is ready, before any download starts. */
   private readonly storageDirectory: Promise<string> = this.ready.then(() =>
@@ -79,11 +82,23 @@ export class DownloadProvider {
     const localPath = (await this.storageDirectory) + localFileName(options.fileName);
     try {
       await this.documents.transfer(address, localPath);
+      await this.store.update<unknown>(StoreKeys.documentsKept, (kept) => [
+        ...new Set([...pathsOf(kept), localPath]),
+      ]);
       await this.documents.openPdf(localPath);
     } catch {
       // The error would name the address, whose ticket must not reach a log.
       console.warn('Document not opened on the device; showing it in a browser');
       await this.browserTabURL(address);
+    }
+  }
+
+  /** Deletes the documents the list `kept` (as stored under "documentsKept") names, and any the browser keeps. */
+  async removeDocuments(kept: unknown): Promise<void> {
+    try {
+      await this.documents.remove(pathsOf(kept));
+    } catch (error) {
+      console.warn('Documents not deleted', error);
     }
   }
 
@@ -111,4 +126,8 @@ export class DownloadProvider {
       return false;
     }
   }
+}
+
+function pathsOf(kept: unknown): string[] {
+  return Array.isArray(kept) ? kept.filter((path): path is string => typeof path === 'string') : [];
 }

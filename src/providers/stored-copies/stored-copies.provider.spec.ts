@@ -21,7 +21,11 @@ describe('StoredCopies', () => {
     const { copies, prefs } = setUp();
     const answer = { query: [], circular: [{ circular_id: 7, circular_title: 'Safety week' }] };
     expect(await copies.keep(StoreKeys.queryPostCopy, '10234', answer)).toBe(true);
-    expect(stored(prefs, StoreKeys.queryPostCopy)).toEqual({ savedAt: NOW.toISOString(), value: answer });
+    expect(stored(prefs, StoreKeys.queryPostCopy)).toEqual({
+      savedAt: NOW.toISOString(),
+      owner: '10234',
+      value: answer,
+    });
     const copy = await copies.read(StoreKeys.queryPostCopy, readQueryPostLists);
     expect(copy?.savedAt).toEqual(NOW);
     expect(copy?.value).toEqual(readQueryPostLists(answer));
@@ -44,14 +48,34 @@ describe('StoredCopies', () => {
     ['nothing stored', undefined],
     ['not JSON', '{"savedAt":'],
     ['a bare answer', JSON.stringify({ query: [], circular: [] })],
-    ['no time', JSON.stringify({ value: [] })],
-    ['a bad time', JSON.stringify({ savedAt: 'yesterday', value: [] })],
-    ['no value', JSON.stringify({ savedAt: NOW.toISOString() })],
-    ['a time that is no text', JSON.stringify({ savedAt: 5, value: { query: [], circular: [] } })],
-    ['a value the reader refuses', JSON.stringify({ savedAt: NOW.toISOString(), value: 'text' })],
+    ['no time', JSON.stringify({ owner: '10234', value: [] })],
+    ['a bad time', JSON.stringify({ savedAt: 'yesterday', owner: '10234', value: [] })],
+    ['no value', JSON.stringify({ savedAt: NOW.toISOString(), owner: '10234' })],
+    [
+      'a time that is no text',
+      JSON.stringify({ savedAt: 5, owner: '10234', value: { query: [], circular: [] } }),
+    ],
+    [
+      'a value the reader refuses',
+      JSON.stringify({ savedAt: NOW.toISOString(), owner: '10234', value: 'text' }),
+    ],
   ])('a damaged copy reads as nothing: %s', async (_case, text) => {
     const { copies, prefs } = setUp();
     if (text !== undefined) prefs.data.set(StoreKeys.queryPostCopy, text);
+    expect(await copies.read(StoreKeys.queryPostCopy, readQueryPostLists)).toBeUndefined();
+  });
+
+  it.each([
+    ['another employee', '20001', { owner: '10234' }],
+    ['a copy with no owner (kept before owners were noted)', '10234', {}],
+    ['an owner that is no text', '10234', { owner: 10234 }],
+    ['nobody signed in', null, { owner: '10234' }],
+    ['an empty session name and owner', '', { owner: '' }],
+  ])('a copy is read only by the employee it was kept for: not by %s', async (_case, signedIn, owner) => {
+    const { copies, prefs } = setUp(signedIn);
+    const answer = { query: [], circular: [{ circular_id: 7, circular_title: 'Safety week' }] };
+    const copy = { savedAt: NOW.toISOString(), ...owner, value: answer };
+    prefs.data.set(StoreKeys.queryPostCopy, JSON.stringify(copy));
     expect(await copies.read(StoreKeys.queryPostCopy, readQueryPostLists)).toBeUndefined();
   });
 

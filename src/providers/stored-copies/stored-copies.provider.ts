@@ -19,14 +19,20 @@ export class StoredCopies {
   /** Keeps `value` as the copy under `key` when `empNo` is the signed-in employee; true when kept. */
   async keep(key: string, empNo: string | undefined, value: unknown): Promise<boolean> {
     if (!(await this.isSignedIn(empNo))) return false;
-    await this.store.set(key, { savedAt: new Date().toISOString(), value });
+    await this.store.set(key, { savedAt: new Date().toISOString(), owner: empNo, value });
     return true;
   }
 
-  /** The copy under `key` read by `reader`; undefined when absent, damaged or refused by the reader. */
+  /**
+   * The copy under `key` read by `reader`; undefined when absent, damaged, refused by the reader, or
+   * kept for anyone but the signed-in employee.
+   */
   async read<T>(key: string, reader: (value: unknown) => T | undefined): Promise<StoredCopy<T> | undefined> {
     const stored = await this.store.get(key);
     if (typeof stored !== 'object' || stored === null || !('savedAt' in stored)) return undefined;
+    if (!('owner' in stored) || typeof stored.owner !== 'string' || !(await this.isSignedIn(stored.owner))) {
+      return undefined;
+    }
     const savedAt = dateOf(stored.savedAt);
     const value = 'value' in stored ? reader(stored.value) : undefined;
     return savedAt && value !== undefined ? { savedAt, value } : undefined;

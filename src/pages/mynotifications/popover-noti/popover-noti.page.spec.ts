@@ -77,7 +77,7 @@ describe('PopoverNotiPage', () => {
     TestBed.inject(EventBus).subscribe('noti:trigger-noti', (p) => told.push(p));
     await page.clearAll();
     // Statements run in the order issued: once this read is answered, the deletion has run.
-    await db.showMyAttenEvents();
+    await db.showMyAttenEvents('10234');
     expect(await sqlite.query({ sql: 'select * from myNotifications' })).toEqual([]);
     expect(told).toEqual([true]);
     expect(popovers.dismissed).toHaveLength(1);
