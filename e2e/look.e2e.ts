@@ -73,6 +73,37 @@ async function openTab(page: Page, name: string): Promise<Locator> {
   return shownScreen(page);
 }
 
+/** The element lies within the screen's width: a pager sliding the wrong way leaves its pages beside it. */
+async function withinWidth(page: Page, item: Locator, what: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  await expect(item).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const box = await item.boundingBox();
+        return box !== null && box.x >= -0.5 && box.x + box.width <= width + 0.5;
+      },
+      { message: `${what} within the screen` },
+    )
+    .toBe(true);
+}
+
+/** DOZuda's two pages, the circulars and the queries, each shown with its content; a picture of each. */
+async function showsBothPages(page: Page, screen: Locator, run: Run, shot: string): Promise<void> {
+  await withinWidth(page, screen.locator('.queries__page--circulars ion-card').first(), 'the first circular');
+  await page.screenshot({ path: `${SHOTS}/dozuda-circulars-${run.name}-${shot}.png` });
+  const queryForm = textOf(run.code, 'queries.queryForm');
+  await screen.locator('ion-segment-button', { has: page.getByRole('tab', { name: queryForm }) }).click();
+  const queries = screen.locator('.queries__page--queries');
+  await withinWidth(
+    page,
+    queries.getByRole('button', { name: textOf(run.code, 'queries.newQuery') }),
+    'New Query',
+  );
+  await withinWidth(page, queries.locator('.query__text').first(), 'the first query');
+  await page.screenshot({ path: `${SHOTS}/dozuda-queries-${run.name}-${shot}.png` });
+}
+
 /** Nothing past the screen's sides and no text cut off; polled, as a screen slides in. */
 async function fits(page: Page, screen: string): Promise<void> {
   await expect.poll(() => layoutFaults(page), { message: `${screen} fits the screen` }).toEqual([]);
@@ -106,7 +137,8 @@ for (const [width, height] of VIEWPORTS) {
 
         for (const key of ['profile', 'dozuda', 'notification', 'report']) {
           const name = textOf(run.code, `tabs.${key}`);
-          await openTab(page, name);
+          const screen = await openTab(page, name);
+          if (key === 'dozuda') await showsBothPages(page, screen, run, `${theme}-${width}x${height}`);
           await expectAccessible(page, `the ${name} tab`);
           await fits(page, `the ${name} tab`);
         }
