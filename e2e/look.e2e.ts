@@ -35,7 +35,12 @@ const VIEWPORTS = [
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 /** Starts the app in the run's language, direction and theme and signs the HR user in (six tabs). */
-async function start(page: Page, run: Run, theme: 'light' | 'dark'): Promise<void> {
+async function start(
+  page: Page,
+  run: Run,
+  theme: 'light' | 'dark',
+  user: readonly [string, string, string] = HR,
+): Promise<void> {
   await page.emulateMedia({ colorScheme: theme });
   await markPresentingOverlays(page);
   await seedStore(page, { isAppInstallFirst: false });
@@ -46,7 +51,7 @@ async function start(page: Page, run: Run, theme: 'light' | 'dark'): Promise<voi
   }
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(run.dir);
-  await signIn(page, ...HR);
+  await signIn(page, ...user);
   await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
   if (run.code !== 'en') {
     // Chosen before this start: the tab shell comes up in the language.
@@ -246,6 +251,121 @@ test('right to left, a date and a civil ID on the dashboard read in their own or
     expect(painted, `${label} as painted`).toBe(text.replace(/\s/g, ''));
   }
 });
+
+const ARABIC = RUNS.find((run) => run.code === 'ar')!;
+
+test("Arabic: the calendar's arrows point the way its months run, and it writes 0-9", async ({ page }) => {
+  await start(page, ARABIC, 'light');
+  const calendar = (await openTab(page, textOf('ar', 'tabs.attendance'))).locator('app-month-calendar');
+  await expect(calendar.locator('.fc-daygrid-day').first()).toBeVisible();
+  const arrows = await calendar.locator('.fc-prev-button, .fc-next-button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      const title = button
+        .closest('.fc-toolbar')!
+        .querySelector('.fc-toolbar-title')!
+        .getBoundingClientRect();
+      const icon = button.querySelector('.fc-icon')!.className;
+      return {
+        month: button.classList.contains('fc-prev-button') ? 'previous' : 'next',
+        side: box.left > title.left ? 'right' : 'left',
+        points: /chevron-right/.test(icon) ? 'right' : /chevron-left/.test(icon) ? 'left' : icon,
+      };
+    }),
+  );
+  // Right to left the months run leftwards: the earlier one is on the right, and each arrow points out.
+  expect(arrows).toEqual([
+    { month: 'previous', side: 'right', points: 'right' },
+    { month: 'next', side: 'left', points: 'left' },
+  ]);
+
+  const title = calendar.locator('.fc-toolbar-title');
+  const shown = await title.textContent();
+  await calendar.locator('.fc-prev-button').click();
+  await expect(title).not.toHaveText(shown ?? '');
+  await expect(title).toHaveText(/^[^\d\u0660-\u0669\u06f0-\u06f9]+ 20\d\d$/);
+  const numbers = await calendar.locator('.fc-daygrid-day-number').allTextContents();
+  expect(numbers.length).toBeGreaterThanOrEqual(28);
+  expect(numbers.filter((number) => !/^\d{1,2}$/.test(number))).toEqual([]);
+});
+
+/** For each text, whether its last character is painted at the end of its line on the right. */
+function endsOnTheRight(texts: Locator): Promise<{ text: string; right: boolean }[]> {
+  return texts.evaluateAll((elements) =>
+    elements.map((el) => {
+      const node = [...el.childNodes].find((n) => n instanceof Text && n.data.trim()) as Text;
+      const text = node.data.trimEnd();
+      const boxes = [...text].map((_, i) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect();
+      });
+      const last = boxes[boxes.length - 1];
+      const line = boxes.filter((box) => box.width > 0 && Math.abs(box.top - last.top) < 2);
+      return { text: text.trim(), right: line.every((box) => box.right <= last.right + 0.5) };
+    }),
+  );
+}
+
+test('Arabic: an English server text reads left to right, its full stop at its end on the right', async ({
+  page,
+}) => {
+  await start(page, ARABIC, 'light');
+  const queries = (await openTab(page, textOf('ar', 'tabs.dozuda'))).locator('.queries__page--queries');
+  await shownScreen(page)
+    .locator('ion-segment-button', {
+      has: page.getByRole('tab', { name: textOf('ar', 'queries.queryForm') }),
+    })
+    .click();
+  const texts = queries.locator('.query__text');
+  await expect(texts.first()).toBeVisible();
+  expect(await texts.count()).toBeGreaterThan(1);
+  const read = await endsOnTheRight(texts);
+  expect(read.filter(({ text }) => /[.?]$/.test(text)).length).toBeGreaterThan(0);
+  expect(read.filter(({ right }) => !right)).toEqual([]);
+});
+
+for (const code of ['ar', 'ml']) {
+  test(`${code}: the corner ribbons of gate passes and vehicles show their words whole`, async ({ page }) => {
+    const run = RUNS.find((each) => each.code === code)!;
+    await start(page, run, 'light', ['287010100011', '10234', 'demo1234']);
+    const home = shownScreen(page);
+    const ribbons: string[] = [];
+    for (const card of ['home.gatepass.title', 'home.vehicle.title']) {
+      await home.locator('ion-card', { hasText: textOf(code, card) }).click();
+      const modal = page.locator('ion-modal').last();
+      const words = modal.locator('.ribbon span');
+      await expect(words.first()).toBeVisible();
+      // The cards flip in.
+      await settled(page);
+      // Each character's middle lies inside the card that clips the ribbon, clear of its edges.
+      const cut = await words.evaluateAll((spans) =>
+        spans.flatMap((span) => {
+          const node = span.firstChild as Text;
+          const clip = span.parentElement!.getBoundingClientRect();
+          const text = node.data.trim();
+          const from = node.data.indexOf(text);
+          const outside = [...text].filter((char, i) => {
+            const range = document.createRange();
+            range.setStart(node, from + i);
+            range.setEnd(node, from + i + 1);
+            const box = range.getBoundingClientRect();
+            const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+            return char.trim() && (x < clip.left + 3 || x > clip.right - 3 || y < clip.top + 3);
+          });
+          return outside.length ? [`${text}: ${outside.join('')}`] : [];
+        }),
+      );
+      expect(cut).toEqual([]);
+      ribbons.push(...(await words.allTextContents()).map((word) => word.trim()));
+      await closeTop(page);
+    }
+    expect(ribbons).toEqual(
+      expect.arrayContaining([textOf(code, 'lists.valid'), textOf(code, 'lists.expired')]),
+    );
+  });
+}
 
 /** Drags a finger across the element from one fraction of its width to another. */
 async function drag(page: Page, item: Locator, from: number, to: number): Promise<void> {
