@@ -449,6 +449,69 @@ test('dark, the attendance statuses keep their meaning and read at 4.5:1 on thei
   expect(ratios.filter(({ ratio }) => ratio < 4.5)).toEqual([]);
 });
 
+/** The colours an element is drawn in: its text, and the background its bar or button paints. */
+function colours(item: Locator, background?: string): Promise<{ text: string; back: string }> {
+  return item.evaluate((el, part) => {
+    const painted = part ? (el.shadowRoot?.querySelector(part) ?? el) : el;
+    return { text: getComputedStyle(el).color, back: getComputedStyle(painted).backgroundColor };
+  }, background);
+}
+
+/** The contrast ratio of two opaque CSS colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test("dark, the bars are dark and the primary colour marks what is chosen, the calendar's arrows too", async ({
+  page,
+}) => {
+  await start(page, RUNS[0], 'dark');
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+  );
+  expect(primary).toBe('#8c9eff');
+  const PRIMARY = 'rgb(140, 158, 255)';
+  const BAR = 'rgb(31, 31, 31)';
+
+  const header = await colours(
+    shownScreen(page).locator('ion-header ion-toolbar').first(),
+    '.toolbar-background',
+  );
+  const title = await colours(shownScreen(page).locator('ion-header ion-title').first());
+  expect(header.back).toBe(BAR);
+  expect(contrast(title.text, BAR)).toBeGreaterThanOrEqual(7);
+
+  const bar = await colours(page.locator('ion-tab-bar'));
+  expect(bar.back).toBe(BAR);
+  const chosen = await colours(page.locator('ion-tab-button.tab-selected'));
+  expect(chosen.text).toBe(PRIMARY);
+  for (const other of await page.locator('ion-tab-button:not(.tab-selected)').all()) {
+    expect(contrast((await colours(other)).text, BAR)).toBeGreaterThanOrEqual(4.5);
+  }
+
+  const dozuda = await openTab(page, 'DOZuda');
+  const segment = dozuda.locator('ion-segment-button.segment-button-checked');
+  await expect(segment.locator('ion-label')).toHaveCSS('color', PRIMARY);
+  expect((await colours(segment, '.segment-button-indicator-background')).back).toBe(PRIMARY);
+  const unchecked = await colours(
+    dozuda.locator('ion-segment-button:not(.segment-button-checked) ion-label'),
+  );
+  expect(contrast(unchecked.text, BAR)).toBeGreaterThanOrEqual(4.5);
+
+  const attendance = await openTab(page, 'Attendance');
+  const arrow = await colours(attendance.locator('.fc-prev-button'));
+  expect(arrow.back).toBe(PRIMARY);
+  expect(contrast(arrow.text, arrow.back)).toBeGreaterThanOrEqual(4.5);
+});
+
 const topModal = (page: Page): Locator => page.locator('ion-modal').last();
 
 /**
