@@ -24,7 +24,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'scripts',
-          include: ['scripts/test/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts', 'scripts/**/*.test.mjs'],
           environment: 'node',
         },
       },

@@ -110,3 +110,57 @@ test('the dashboard in every language and theme, as pictures to look at', async 
     }
   }
 });
+
+test("DOZuda's pages, made left to right, turn with Arabic: each shows by its tab and by a swipe", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await tab(page, 'DOZuda').click();
+  let screen = shownScreen(page);
+  await expect(screen.locator('.queries__page--circulars ion-card').first()).toBeVisible();
+  await tab(page, 'Menu').click();
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  const settings = await openSettings(page, 'en');
+  await choose(page, settings, 'settings.language', 'en', arabic.name);
+  await settings.getByRole('button', { name: textOf('ar', 'common.close') }).click();
+  await expect(settings).toHaveCount(0);
+
+  await tab(page, textOf('ar', 'tabs.dozuda')).click();
+  screen = shownScreen(page);
+  const width = page.viewportSize()!.width;
+  const onScreen = async (item: Locator) => {
+    const box = await item.boundingBox();
+    return box !== null && box.x >= -0.5 && box.x + box.width <= width + 0.5;
+  };
+  const circular = screen.locator('.queries__page--circulars ion-card').first();
+  const query = screen.locator('.queries__page--queries .query__text').first();
+  const segment = (key: string) =>
+    page.getByRole('tab', { name: textOf('ar', `queries.${key}`), exact: true });
+  await expect.poll(() => onScreen(circular)).toBe(true);
+
+  await screen.locator('ion-segment-button', { has: segment('queryForm') }).click();
+  await expect.poll(() => onScreen(query), { message: 'the queries by their tab' }).toBe(true);
+  await expect.poll(() => onScreen(circular)).toBe(false);
+
+  // Right to left, the next page comes in from the left: a finger pulls it to the right.
+  await expect(segment('circular')).toHaveAttribute('aria-selected', 'false');
+  await swipe(page, query, 0.8, 0.1);
+  await expect.poll(() => onScreen(circular), { message: 'the circulars by a swipe' }).toBe(true);
+  await expect(segment('circular')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, circular, 0.1, 0.8);
+  await expect.poll(() => onScreen(query), { message: 'the queries by a swipe' }).toBe(true);
+  await expect(segment('queryForm')).toHaveAttribute('aria-selected', 'true');
+});
+
+/** Drags a finger across the element from one fraction of the screen's width to another. */
+async function swipe(page: Page, item: Locator, from: number, to: number): Promise<void> {
+  const box = await item.boundingBox();
+  const width = page.viewportSize()!.width;
+  if (!box) throw new Error('the page is not shown');
+  const y = box.y + Math.min(box.height / 2, 20);
+  await page.mouse.move(width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(width * to, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -35,7 +35,12 @@ const VIEWPORTS = [
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 /** Starts the app in the run's language, direction and theme and signs the HR user in (six tabs). */
-async function start(page: Page, run: Run, theme: 'light' | 'dark'): Promise<void> {
+async function start(
+  page: Page,
+  run: Run,
+  theme: 'light' | 'dark',
+  user: readonly [string, string, string] = HR,
+): Promise<void> {
   await page.emulateMedia({ colorScheme: theme });
   await markPresentingOverlays(page);
   await seedStore(page, { isAppInstallFirst: false });
@@ -46,7 +51,7 @@ async function start(page: Page, run: Run, theme: 'light' | 'dark'): Promise<voi
   }
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(run.dir);
-  await signIn(page, ...HR);
+  await signIn(page, ...user);
   await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
   if (run.code !== 'en') {
     // Chosen before this start: the tab shell comes up in the language.
@@ -71,6 +76,37 @@ async function openTab(page: Page, name: string): Promise<Locator> {
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
   }).toPass();
   return shownScreen(page);
+}
+
+/** The element lies within the screen's width: a pager sliding the wrong way leaves its pages beside it. */
+async function withinWidth(page: Page, item: Locator, what: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  await expect(item).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const box = await item.boundingBox();
+        return box !== null && box.x >= -0.5 && box.x + box.width <= width + 0.5;
+      },
+      { message: `${what} within the screen` },
+    )
+    .toBe(true);
+}
+
+/** DOZuda's two pages, the circulars and the queries, each shown with its content; a picture of each. */
+async function showsBothPages(page: Page, screen: Locator, run: Run, shot: string): Promise<void> {
+  await withinWidth(page, screen.locator('.queries__page--circulars ion-card').first(), 'the first circular');
+  await page.screenshot({ path: `${SHOTS}/dozuda-circulars-${run.name}-${shot}.png` });
+  const queryForm = textOf(run.code, 'queries.queryForm');
+  await screen.locator('ion-segment-button', { has: page.getByRole('tab', { name: queryForm }) }).click();
+  const queries = screen.locator('.queries__page--queries');
+  await withinWidth(
+    page,
+    queries.getByRole('button', { name: textOf(run.code, 'queries.newQuery') }),
+    'New Query',
+  );
+  await withinWidth(page, queries.locator('.query__text').first(), 'the first query');
+  await page.screenshot({ path: `${SHOTS}/dozuda-queries-${run.name}-${shot}.png` });
 }
 
 /** Nothing past the screen's sides and no text cut off; polled, as a screen slides in. */
@@ -106,7 +142,8 @@ for (const [width, height] of VIEWPORTS) {
 
         for (const key of ['profile', 'dozuda', 'notification', 'report']) {
           const name = textOf(run.code, `tabs.${key}`);
-          await openTab(page, name);
+          const screen = await openTab(page, name);
+          if (key === 'dozuda') await showsBothPages(page, screen, run, `${theme}-${width}x${height}`);
           await expectAccessible(page, `the ${name} tab`);
           await fits(page, `the ${name} tab`);
         }
@@ -215,6 +252,121 @@ test('right to left, a date and a civil ID on the dashboard read in their own or
   }
 });
 
+const ARABIC = RUNS.find((run) => run.code === 'ar')!;
+
+test("Arabic: the calendar's arrows point the way its months run, and it writes 0-9", async ({ page }) => {
+  await start(page, ARABIC, 'light');
+  const calendar = (await openTab(page, textOf('ar', 'tabs.attendance'))).locator('app-month-calendar');
+  await expect(calendar.locator('.fc-daygrid-day').first()).toBeVisible();
+  const arrows = await calendar.locator('.fc-prev-button, .fc-next-button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      const title = button
+        .closest('.fc-toolbar')!
+        .querySelector('.fc-toolbar-title')!
+        .getBoundingClientRect();
+      const icon = button.querySelector('.fc-icon')!.className;
+      return {
+        month: button.classList.contains('fc-prev-button') ? 'previous' : 'next',
+        side: box.left > title.left ? 'right' : 'left',
+        points: /chevron-right/.test(icon) ? 'right' : /chevron-left/.test(icon) ? 'left' : icon,
+      };
+    }),
+  );
+  // Right to left the months run leftwards: the earlier one is on the right, and each arrow points out.
+  expect(arrows).toEqual([
+    { month: 'previous', side: 'right', points: 'right' },
+    { month: 'next', side: 'left', points: 'left' },
+  ]);
+
+  const title = calendar.locator('.fc-toolbar-title');
+  const shown = await title.textContent();
+  await calendar.locator('.fc-prev-button').click();
+  await expect(title).not.toHaveText(shown ?? '');
+  await expect(title).toHaveText(/^[^\d\u0660-\u0669\u06f0-\u06f9]+ 20\d\d$/);
+  const numbers = await calendar.locator('.fc-daygrid-day-number').allTextContents();
+  expect(numbers.length).toBeGreaterThanOrEqual(28);
+  expect(numbers.filter((number) => !/^\d{1,2}$/.test(number))).toEqual([]);
+});
+
+/** For each text, whether its last character is painted at the end of its line on the right. */
+function endsOnTheRight(texts: Locator): Promise<{ text: string; right: boolean }[]> {
+  return texts.evaluateAll((elements) =>
+    elements.map((el) => {
+      const node = [...el.childNodes].find((n) => n instanceof Text && n.data.trim()) as Text;
+      const text = node.data.trimEnd();
+      const boxes = [...text].map((_, i) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect();
+      });
+      const last = boxes[boxes.length - 1];
+      const line = boxes.filter((box) => box.width > 0 && Math.abs(box.top - last.top) < 2);
+      return { text: text.trim(), right: line.every((box) => box.right <= last.right + 0.5) };
+    }),
+  );
+}
+
+test('Arabic: an English server text reads left to right, its full stop at its end on the right', async ({
+  page,
+}) => {
+  await start(page, ARABIC, 'light');
+  const queries = (await openTab(page, textOf('ar', 'tabs.dozuda'))).locator('.queries__page--queries');
+  await shownScreen(page)
+    .locator('ion-segment-button', {
+      has: page.getByRole('tab', { name: textOf('ar', 'queries.queryForm') }),
+    })
+    .click();
+  const texts = queries.locator('.query__text');
+  await expect(texts.first()).toBeVisible();
+  expect(await texts.count()).toBeGreaterThan(1);
+  const read = await endsOnTheRight(texts);
+  expect(read.filter(({ text }) => /[.?]$/.test(text)).length).toBeGreaterThan(0);
+  expect(read.filter(({ right }) => !right)).toEqual([]);
+});
+
+for (const code of ['ar', 'ml']) {
+  test(`${code}: the corner ribbons of gate passes and vehicles show their words whole`, async ({ page }) => {
+    const run = RUNS.find((each) => each.code === code)!;
+    await start(page, run, 'light', ['287010100011', '10234', 'demo1234']);
+    const home = shownScreen(page);
+    const ribbons: string[] = [];
+    for (const card of ['home.gatepass.title', 'home.vehicle.title']) {
+      await home.locator('ion-card', { hasText: textOf(code, card) }).click();
+      const modal = page.locator('ion-modal').last();
+      const words = modal.locator('.ribbon span');
+      await expect(words.first()).toBeVisible();
+      // The cards flip in.
+      await settled(page);
+      // Each character's middle lies inside the card that clips the ribbon, clear of its edges.
+      const cut = await words.evaluateAll((spans) =>
+        spans.flatMap((span) => {
+          const node = span.firstChild as Text;
+          const clip = span.parentElement!.getBoundingClientRect();
+          const text = node.data.trim();
+          const from = node.data.indexOf(text);
+          const outside = [...text].filter((char, i) => {
+            const range = document.createRange();
+            range.setStart(node, from + i);
+            range.setEnd(node, from + i + 1);
+            const box = range.getBoundingClientRect();
+            const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+            return char.trim() && (x < clip.left + 3 || x > clip.right - 3 || y < clip.top + 3);
+          });
+          return outside.length ? [`${text}: ${outside.join('')}`] : [];
+        }),
+      );
+      expect(cut).toEqual([]);
+      ribbons.push(...(await words.allTextContents()).map((word) => word.trim()));
+      await closeTop(page);
+    }
+    expect(ribbons).toEqual(
+      expect.arrayContaining([textOf(code, 'lists.valid'), textOf(code, 'lists.expired')]),
+    );
+  });
+}
+
 /** Drags a finger across the element from one fraction of its width to another. */
 async function drag(page: Page, item: Locator, from: number, to: number): Promise<void> {
   const box = await item.boundingBox();
@@ -295,6 +447,69 @@ test('dark, the attendance statuses keep their meaning and read at 4.5:1 on thei
     });
   });
   expect(ratios.filter(({ ratio }) => ratio < 4.5)).toEqual([]);
+});
+
+/** The colours an element is drawn in: its text, and the background its bar or button paints. */
+function colours(item: Locator, background?: string): Promise<{ text: string; back: string }> {
+  return item.evaluate((el, part) => {
+    const painted = part ? (el.shadowRoot?.querySelector(part) ?? el) : el;
+    return { text: getComputedStyle(el).color, back: getComputedStyle(painted).backgroundColor };
+  }, background);
+}
+
+/** The contrast ratio of two opaque CSS colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test("dark, the bars are dark and the primary colour marks what is chosen, the calendar's arrows too", async ({
+  page,
+}) => {
+  await start(page, RUNS[0], 'dark');
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+  );
+  expect(primary).toBe('#8c9eff');
+  const PRIMARY = 'rgb(140, 158, 255)';
+  const BAR = 'rgb(31, 31, 31)';
+
+  const header = await colours(
+    shownScreen(page).locator('ion-header ion-toolbar').first(),
+    '.toolbar-background',
+  );
+  const title = await colours(shownScreen(page).locator('ion-header ion-title').first());
+  expect(header.back).toBe(BAR);
+  expect(contrast(title.text, BAR)).toBeGreaterThanOrEqual(7);
+
+  const bar = await colours(page.locator('ion-tab-bar'));
+  expect(bar.back).toBe(BAR);
+  const chosen = await colours(page.locator('ion-tab-button.tab-selected'));
+  expect(chosen.text).toBe(PRIMARY);
+  for (const other of await page.locator('ion-tab-button:not(.tab-selected)').all()) {
+    expect(contrast((await colours(other)).text, BAR)).toBeGreaterThanOrEqual(4.5);
+  }
+
+  const dozuda = await openTab(page, 'DOZuda');
+  const segment = dozuda.locator('ion-segment-button.segment-button-checked');
+  await expect(segment.locator('ion-label')).toHaveCSS('color', PRIMARY);
+  expect((await colours(segment, '.segment-button-indicator-background')).back).toBe(PRIMARY);
+  const unchecked = await colours(
+    dozuda.locator('ion-segment-button:not(.segment-button-checked) ion-label'),
+  );
+  expect(contrast(unchecked.text, BAR)).toBeGreaterThanOrEqual(4.5);
+
+  const attendance = await openTab(page, 'Attendance');
+  const arrow = await colours(attendance.locator('.fc-prev-button'));
+  expect(arrow.back).toBe(PRIMARY);
+  expect(contrast(arrow.text, arrow.back)).toBeGreaterThanOrEqual(4.5);
 });
 
 const topModal = (page: Page): Locator => page.locator('ion-modal').last();

@@ -49,6 +49,20 @@ test('feedback is thanked for and the text area emptied', async ({ page }) => {
   await expect(page.getByText('Thankyou for your feedback.')).toBeVisible();
   await expect(area).toHaveValue('');
   await expect(submit).toBeDisabled();
+  // Emptied as it was at first: not the red of a required field left blank.
+  const field = modal.locator('ion-textarea');
+  const red = () =>
+    field.evaluate((el) => el.classList.contains('ion-invalid') && el.classList.contains('ion-touched'));
+  const outline = () =>
+    field.evaluate((el) => getComputedStyle(el.querySelector('.textarea-outline-start')!).borderColor);
+  await expect.poll(red).toBe(false);
+  const calm = await outline();
+  // Typed into and emptied by hand, it is red, as it always was.
+  await area.fill('a');
+  await area.fill('');
+  await area.blur();
+  await expect.poll(red).toBe(true);
+  await expect.poll(outline).not.toBe(calm);
 });
 
 test('a password update leads to the login screen; the new password signs in internally', async ({

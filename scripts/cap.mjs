@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { holdsAddress } from './lib/phone-address.mjs';
 
 const MAJOR = 22;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -59,7 +60,7 @@ function phoneBuildInWww() {
   if (!address || !existsSync(join(www, 'index.html'))) return false;
   return readdirSync(www)
     .filter((name) => name.endsWith('.js'))
-    .some((name) => readFileSync(join(www, name), 'utf8').includes(JSON.stringify(address)));
+    .some((name) => holdsAddress(readFileSync(join(www, name), 'utf8'), address));
 }
 
 const args = process.argv.slice(2);
@@ -70,6 +71,8 @@ if (['sync', 'copy', 'run'].includes(args[0]) && !phoneBuildInWww()) {
   const build = spawnSync(process.execPath, [ng, 'build', '--configuration', 'production,phone'], {
     stdio: 'inherit',
     cwd: root,
+    // The same build as `npm run build:phone`, chunks optimised.
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (build.status !== 0) fail('the phone build failed.');
 }

@@ -23,14 +23,21 @@ export interface CalendarLanguage {
   readonly direction: 'ltr' | 'rtl';
 }
 
-/** The library's locale for a language: its own pack when it ships one, else the bare code. */
+/** The app writes numbers in 0-9 in every language; some locales would write their own digits. */
+const withLatinDigits = (code: string): string => `${code}-u-nu-latn`;
+
+/**
+ * The library's locale for a language: its own pack when it ships one, else the bare code; either way
+ * with Latin digits.
+ */
 export async function calendarLocaleOf(code: string): Promise<LocaleInput | string> {
   const load = LOCALES[code];
-  if (!load) return code;
+  if (!load) return withLatinDigits(code);
   try {
-    return (await load()).default;
+    const pack = (await load()).default;
+    return { ...pack, code: withLatinDigits(pack.code) };
   } catch {
-    return code;
+    return withLatinDigits(code);
   }
 }
 
@@ -127,7 +134,9 @@ export function openMonthCalendar(
     fixedWeekCount: !look.compact,
     // Today's month when the screen names none.
     ...(initialMonth ? { initialDate: firstDay(initialMonth) } : {}),
-    headerToolbar: { left: 'prev', center: 'title', right: 'next' },
+    // By the line's start and end: right to left, the earlier month sits on the right, its arrow
+    // pointing outward. Named left and right, the library keeps the order but turns the arrows.
+    headerToolbar: { start: 'prev', center: 'title', end: 'next' },
     height: 'auto',
     dayMaxEvents: false,
     eventContent: markContent,

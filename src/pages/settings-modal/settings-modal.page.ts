@@ -1,5 +1,5 @@
-import { Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, Input, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -95,6 +95,7 @@ export class SettingsModalPage implements OnInit {
   readonly feedBackDesc = signal('');
   /** A feedback request is on its way; a second tap must not send it twice. */
   readonly feedbackSending = signal(false);
+  private readonly feedbackForm = viewChild(NgForm);
   readonly canPostFeedBack = computed(() => this.feedBackDesc().trim() !== '' && !this.feedbackSending());
 
   readonly whatsnew = signal('');
@@ -170,6 +171,8 @@ export class SettingsModalPage implements OnInit {
       return;
     }
     if (!isFeedbackAcknowledged(result.data)) return;
+    // Emptied as new, not as a required field left blank: no error shows until it is touched again.
+    this.feedbackForm()?.resetForm();
     this.feedBackDesc.set('');
     this.global.toast(this.texts.translate('about.feedback.sent'), FEEDBACK_TOAST_MS);
   }
