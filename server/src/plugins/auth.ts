@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { hashToken, newToken, TOKEN_PATTERN } from '../lib/token.js';
 import { errorBody } from './errors.js';
 
@@ -43,7 +43,7 @@ function bearer(request: FastifyRequest): string | undefined {
 }
 
 /** Resolves `Authorization: Bearer <token>` into `request.session`, sliding the session's expiry. */
-export const authPlugin = definePlugin<AuthOptions>(
+export const authPlugin = fastifyPlugin<AuthOptions>(
   async (app, options) => {
     const { sessions } = app.repos;
     const maxAgeMs = options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS;

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 /** The body of every error answer. */
 export interface ErrorBody {
@@ -70,7 +70,7 @@ export function clientError(error: Error & { code?: string }, socket: Socket): v
 }
 
 /** Turns every thrown error into a JSON answer that reveals nothing about the server's insides. */
-export const errorsPlugin = definePlugin(
+export const errorsPlugin = fastifyPlugin(
   async (app) => {
     app.setErrorHandler((error: FastifyError, request, reply) => {
       if (isDatabaseBusy(error)) {

@@ -1,5 +1,5 @@
 import { companyDay, dayOfIsoDate } from '../lib/company-calendar.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { statusOfReport, timeSheet, type AttendanceEvent } from '../lib/time-sheet.js';
 import type { Employee } from '../repositories/employees.js';
 import type { Repositories } from '../repositories/index.js';
@@ -85,7 +85,7 @@ export function timeSheetOf(repos: Repositories, employee: Employee, now: number
 }
 
 /** The attendance screen's time sheet. */
-export const attendanceRoutes = definePlugin(
+export const attendanceRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
 

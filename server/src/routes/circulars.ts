@@ -7,7 +7,7 @@ import {
   verifyTicket,
   type TicketSubject,
 } from '../lib/download-ticket.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { sendUnauthorized } from '../plugins/auth.js';
 import { errorBody } from '../plugins/errors.js';
 import type { CircularRow } from '../repositories/circulars.js';
@@ -92,7 +92,7 @@ const noDocument = (reply: FastifyReply) =>
  * the operation puts into the address, as a phone's file transfer and a browser tab send no headers.
  * The ticket works only while the session that asked for it lives.
  */
-export const circularRoutes = definePlugin(
+export const circularRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
     const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);

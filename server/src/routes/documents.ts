@@ -7,7 +7,7 @@ import {
   type DocumentFile,
   type DocumentHolder,
 } from '../lib/employee-documents.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
 import { errorBody } from '../plugins/errors.js';
 import type { Employee } from '../repositories/employees.js';
@@ -97,7 +97,7 @@ function holderOf(employee: Employee): DocumentHolder {
  * into the address (a phone's file transfer and a browser tab cannot send headers), which works only
  * while the session that asked for it lives.
  */
-export const documentRoutes = definePlugin(
+export const documentRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
     const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);

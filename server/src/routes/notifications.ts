@@ -1,6 +1,6 @@
 import { isoDate, companyDay } from '../lib/company-calendar.js';
 import { notificationRecordOf } from '../lib/notification-record.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/auth.js';
 import { errorBody } from '../plugins/errors.js';
 import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
@@ -95,7 +95,7 @@ const devPushSchema = {
 } as const;
 
 /** The employee's notification list, deletion from it, and the mute switch of their pushes. */
-export const notificationRoutes = definePlugin(
+export const notificationRoutes = fastifyPlugin(
   async (app) => {
     const { notifications } = app.repos;
 
@@ -149,7 +149,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  * It takes no session, so it answers requests from this machine only, and none that a proxy passed on:
  * a proxy on this machine would make every client of it look local.
  */
-export const devPushRoutes = definePlugin(
+export const devPushRoutes = fastifyPlugin(
   async (app) => {
     app.post<{ Body: DevPushBody }>('/__dev/push', { schema: devPushSchema }, async (request, reply) => {
       if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || cameThroughProxy(request.headers)) {

@@ -1,5 +1,5 @@
 import { companyDay, dayOfIsoDate, displayIsoDate, type Day } from '../lib/company-calendar.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { yearsAndMonths } from '../lib/years-and-months.js';
 import type { Employee } from '../repositories/employees.js';
 import type { ProfileCardRow } from '../repositories/profile-cards.js';
@@ -110,7 +110,7 @@ export function pictureDataUrl(picture: ProfilePictureRow | undefined): string {
 }
 
 /** The profile tab's card and photo. */
-export const profileCardRoutes = definePlugin(
+export const profileCardRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
     // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.

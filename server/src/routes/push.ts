@@ -1,5 +1,5 @@
 import { mayHoldPlayer, sendPlayerTaken } from '../lib/player-claim.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
 import { errorBody } from '../plugins/errors.js';
 import { MAX_STREAMS_PER_SESSION } from '../plugins/push-delivery.js';
@@ -47,7 +47,7 @@ const tagsSchema = {
  * The browser push client's interface: it tags its player with the signed-in employee, and holds a
  * stream open on which the pushes for that employee arrive as server-sent events.
  */
-export const pushRoutes = definePlugin(
+export const pushRoutes = fastifyPlugin(
   async (app) => {
     app.put<{ Params: TagsParams; Body: TagsBody }>(
       '/push/players/:playerId/tags',

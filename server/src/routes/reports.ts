@@ -1,4 +1,4 @@
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { requireUser } from '../plugins/auth.js';
 import { errorBody } from '../plugins/errors.js';
 import { isHrUser, requireSession } from './home/access.js';
@@ -27,7 +27,7 @@ const manpowerSchema = {
 } as const;
 
 /** The reports of HR users (role "1"). */
-export const reportRoutes = definePlugin(
+export const reportRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
 

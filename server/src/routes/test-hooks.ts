@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_PASSWORD_COST, hashPassword } from '../lib/password.js';
 import { issueResetCode } from '../lib/reset-code.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import type { FaultKind } from '../plugins/faults.js';
 import { COMPANY, employee } from '../seed/demo.js';
 
@@ -143,7 +143,7 @@ const memorySchema = {
  * Endpoints for end-to-end and load tests: injected faults, settings, a fresh demo database, extra
  * employees, the server's clock and its memory figures.
  */
-export const testHookRoutes = definePlugin(
+export const testHookRoutes = fastifyPlugin(
   async (app) => {
     app.post<{ Body: FaultBody }>('/__test/faults', { schema: faultSchema }, async (request) => {
       const { fault, delayMs, times } = request.body;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { definePlugin } from '../../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
 import { requireUser } from '../../plugins/auth.js';
@@ -56,7 +56,7 @@ const refused = (msg: string): LoginAnswer => ({ status: false, authRole: null, 
 const deviceUuid = (info: DeviceInfo | null | undefined): string | null => info?.uuid || null;
 
 /** Sign-in, sign-up, password reset and the session checks of the app. */
-export const accountRoutes = definePlugin<AccountRoutesOptions>(
+export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
   async (app, options) => {
     const { employees, accounts, sessions, notifications, pushPlayers, settings } = app.repos;
     const throttle = createThrottle(app.repos.loginAttempts, app.now, options.throttle);

@@ -1,4 +1,4 @@
-import { definePlugin } from '../../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { requireUser } from '../../plugins/auth.js';
 import { requireSession } from '../home/access.js';
@@ -53,7 +53,7 @@ const passwordUpdateSchema = {
  * employee, the calling one too: the app signs in again at once, and a session that outlived its
  * password would be a key nobody should still hold.
  */
-export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
+export const passwordUpdateRoutes = fastifyPlugin<PasswordUpdateOptions>(
   async (app, options) => {
     const { accounts, sessions } = app.repos;
     const { throttle } = options;

@@ -1,5 +1,5 @@
 import { companyDay, parseRequestDate } from '../../lib/company-calendar.js';
-import { definePlugin } from '../../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { errorBody } from '../../plugins/errors.js';
 import { documentRoutes } from '../documents.js';
 import { bodyField, requireHr, requireOwnOrHr, requireSession, sendUnknownEmployee } from './access.js';
@@ -27,7 +27,7 @@ export const SEARCH_LIMIT = 20;
 const BAD_DATES = 'fromDate and toDate must be ISO 8601 dates or D-Mon-YYYY dates such as 5-Jan-2027.';
 
 /** The home dashboard's data: profile record, today's attendance, look-up, leave and assets. */
-export const homeRoutes = definePlugin(
+export const homeRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
     const { employees } = repos;
@@ -114,7 +114,7 @@ export const homeRoutes = definePlugin(
 );
 
 /** The home dashboard's operations under /Ionic, and the personal documents it opens. */
-export const dashboardRoutes = definePlugin(
+export const dashboardRoutes = fastifyPlugin(
   async (app) => {
     await app.register(homeRoutes, { prefix: '/Ionic' });
     await app.register(documentRoutes);

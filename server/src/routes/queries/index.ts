@@ -1,4 +1,4 @@
-import { definePlugin } from '../../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { circularRecordOf, queryRecordOf } from '../../lib/query-record.js';
 import { requireUser } from '../../plugins/auth.js';
 import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
@@ -21,7 +21,7 @@ export const MESSAGES = {
 } as const;
 
 /** The employee's queries with the company's circulars, posting a query, and feedback on the app. */
-export const queryRoutes = definePlugin(
+export const queryRoutes = fastifyPlugin(
   async (app) => {
     const { queries, circulars, feedback } = app.repos;
     // Who may ask is settled before the body is looked at: only the employee themself.
