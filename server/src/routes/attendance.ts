@@ -1,9 +1,10 @@
-import { companyDay, dayOfIsoDate } from '../lib/company-calendar.js';
 import fastifyPlugin from 'fastify-plugin';
+import { companyDay, dayOfIsoDate } from '../lib/company-calendar.js';
 import { statusOfReport, timeSheet, type AttendanceEvent } from '../lib/time-sheet.js';
 import type { Employee } from '../repositories/employees.js';
 import type { Repositories } from '../repositories/index.js';
-import { bodyField, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
+import { requireOwnOrHr } from '../plugins/access.js';
+import { sendUnknownEmployee } from './unknown-employee.js';
 
 /** This operation alone names the employee `sessionUser`. */
 interface TimeSheetBody {
@@ -93,9 +94,7 @@ export const attendanceRoutes = fastifyPlugin(
       '/IonicApiAttendance/empTimeSheetEvents',
       {
         schema: timeSheetSchema,
-        // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
-        preValidation: requireSession,
-        preHandler: requireOwnOrHr(repos, bodyField('sessionUser')),
+        preHandler: requireOwnOrHr('sessionUser'),
       },
       async (request, reply) => {
         const employee = repos.employees.find(request.body.sessionUser);
@@ -104,5 +103,5 @@ export const attendanceRoutes = fastifyPlugin(
       },
     );
   },
-  { name: 'attendance-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'attendance-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

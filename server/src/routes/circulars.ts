@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { cachedCirculars } from '../lib/circular-document.js';
 import {
   newTicketKey,
@@ -7,12 +8,10 @@ import {
   verifyTicket,
   type TicketSubject,
 } from '../lib/download-ticket.js';
-import fastifyPlugin from 'fastify-plugin';
-import { sendUnauthorized } from '../plugins/auth.js';
+import { sendUnauthorized } from '../plugins/access.js';
 import { errorBody } from '../plugins/errors.js';
 import type { CircularRow } from '../repositories/circulars.js';
 import { COMPANY } from '../seed/demo.js';
-import { requireSession } from './home/access.js';
 
 /** How a circular's document is named; also the only names the document address takes. */
 export const CIRCULAR_FILE_PATTERN = '^[A-Za-z0-9_-]{1,80}\\.pdf$';
@@ -87,21 +86,18 @@ const noDocument = (reply: FastifyReply) =>
   reply.code(404).send(errorBody(404, 'There is no such circular document.'));
 
 /**
- * "IonicWebQuery/openCircular" and the circulars' documents it points to. Any signed-in employee may
- * read every circular; a document is fetched with a bearer token or with the short-lived ticket that
- * the operation puts into the address, as a phone's file transfer and a browser tab send no headers.
- * The ticket works only while the session that asked for it lives.
+ * "IonicWebQuery/openCircular": any signed-in employee may read every circular. It answers the
+ * address of the circular's document with a short-lived ticket in it, as a phone's file transfer and a
+ * browser tab send no headers.
  */
-export const circularRoutes = fastifyPlugin(
+export const openCircularRoute = fastifyPlugin(
   async (app) => {
     const { repos } = app;
     const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);
-    const documentOf = cachedCirculars(CACHED_CIRCULARS);
-    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
 
     app.post<{ Body: OpenCircularBody }>(
-      '/Ionic/IonicWebQuery/openCircular',
-      { schema: openCircularSchema, preValidation: requireSession },
+      '/IonicWebQuery/openCircular',
+      { schema: openCircularSchema },
       async (request, reply) => {
         const session = request.session;
         if (!session) return sendUnauthorized(reply);
@@ -118,6 +114,20 @@ export const circularRoutes = fastifyPlugin(
         return { dataUrl: `${path}?ticket=${encodeURIComponent(ticket)}`, fileName: circular.file_name };
       },
     );
+  },
+  { name: 'open-circular-route', dependencies: ['clock', 'db', 'access'], encapsulate: true },
+);
+
+/**
+ * The circulars' documents, fetched with a bearer token or with the ticket of "openCircular", which
+ * works only while the session that asked for it lives.
+ */
+export const circularFileRoutes = fastifyPlugin(
+  async (app) => {
+    const { repos } = app;
+    const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);
+    const documentOf = cachedCirculars(CACHED_CIRCULARS);
+    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
 
     app.get<{ Params: CircularParams; Querystring: CircularQuery }>(
       '/circulars/:id/:file',
@@ -161,5 +171,5 @@ export const circularRoutes = fastifyPlugin(
     app.all('/circulars', nothingHere);
     app.all('/circulars/*', nothingHere);
   },
-  { name: 'circular-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'circular-file-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
 );

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { newTicketKey, signTicket, TICKET_TTL_MS, verifyTicket } from '../lib/download-ticket.js';
 import {
   cachedDocuments,
@@ -7,12 +8,12 @@ import {
   type DocumentFile,
   type DocumentHolder,
 } from '../lib/employee-documents.js';
-import fastifyPlugin from 'fastify-plugin';
-import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
+import { isHrUser, requireOwnOrHr, sendForbidden, sendUnauthorized } from '../plugins/access.js';
 import { errorBody } from '../plugins/errors.js';
 import type { Employee } from '../repositories/employees.js';
+import type { Repositories } from '../repositories/index.js';
 import { COMPANY } from '../seed/demo.js';
-import { bodyField, isHrUser, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
+import { sendUnknownEmployee } from './unknown-employee.js';
 
 type DocumentOption = 'civilid' | 'pp';
 
@@ -91,28 +92,21 @@ function holderOf(employee: Employee): DocumentHolder {
   };
 }
 
+const ticketKeyOf = (repos: Repositories) => () => repos.secrets.obtain('document_ticket_key', newTicketKey);
+
 /**
- * "IonicApiDocument/openPDocument" and the documents it points to. A document is fetched with the
- * bearer token of its employee or an HR user, or with the short-lived ticket that the operation puts
- * into the address (a phone's file transfer and a browser tab cannot send headers), which works only
- * while the session that asked for it lives.
+ * "IonicApiDocument/openPDocument", for the employee's own documents or an HR user's: it answers the
+ * document's address with a short-lived ticket in it, as a phone's file transfer and a browser tab
+ * cannot send headers.
  */
-export const documentRoutes = fastifyPlugin(
+export const openDocumentRoute = fastifyPlugin(
   async (app) => {
     const { repos } = app;
-    const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);
-    // Made on the first start; obtained again on each use, so a reset database makes a new one.
-    ticketKey();
-    const documentOf = cachedDocuments(CACHED_DOCUMENTS);
-    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
+    const ticketKey = ticketKeyOf(repos);
 
     app.post<{ Body: OpenDocumentBody }>(
-      '/Ionic/IonicApiDocument/openPDocument',
-      {
-        schema: openDocumentSchema,
-        preValidation: requireSession,
-        preHandler: requireOwnOrHr(repos, bodyField('sessionAppUser')),
-      },
+      '/IonicApiDocument/openPDocument',
+      { schema: openDocumentSchema, preHandler: requireOwnOrHr('sessionAppUser') },
       async (request, reply) => {
         const session = request.session;
         if (!session) return sendUnauthorized(reply);
@@ -124,6 +118,22 @@ export const documentRoutes = fastifyPlugin(
         return { dataUrl: `${path}?ticket=${encodeURIComponent(ticket)}`, fileName: saveAs(empNo) };
       },
     );
+  },
+  { name: 'open-document-route', dependencies: ['clock', 'db', 'access'], encapsulate: true },
+);
+
+/**
+ * The documents "openPDocument" points to, fetched with the bearer token of their employee or an HR
+ * user, or with its ticket, which works only while the session that asked for it lives.
+ */
+export const documentFileRoutes = fastifyPlugin(
+  async (app) => {
+    const { repos } = app;
+    const ticketKey = ticketKeyOf(repos);
+    // Made on the first start; obtained again on each use, so a reset database makes a new one.
+    ticketKey();
+    const documentOf = cachedDocuments(CACHED_DOCUMENTS);
+    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
 
     app.get<{ Params: DocumentParams; Querystring: DocumentQuery }>(
       '/documents/:empNo/:file',
@@ -162,5 +172,5 @@ export const documentRoutes = fastifyPlugin(
     app.all('/documents', nothingHere);
     app.all('/documents/*', nothingHere);
   },
-  { name: 'document-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'document-file-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
 );

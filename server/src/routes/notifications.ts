@@ -1,11 +1,10 @@
+import fastifyPlugin from 'fastify-plugin';
 import { isoDate, companyDay } from '../lib/company-calendar.js';
 import { notificationRecordOf } from '../lib/notification-record.js';
-import fastifyPlugin from 'fastify-plugin';
-import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/auth.js';
+import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/access.js';
 import { errorBody } from '../plugins/errors.js';
 import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
 import { cameThroughProxy } from '../lib/direct-request.js';
-import { requireSession } from './home/access.js';
 
 interface UserBody {
   sessionAppUser: string | null;
@@ -101,7 +100,7 @@ export const notificationRoutes = fastifyPlugin(
 
     app.post<{ Body: UserBody }>(
       '/IonicApiNotification/showMyNotifications',
-      { schema: showSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
+      { schema: showSchema, preHandler: requireUser('sessionAppUser') },
       async (request) => notifications.listFor(request.body.sessionAppUser ?? '').map(notificationRecordOf),
     );
 
@@ -109,7 +108,6 @@ export const notificationRoutes = fastifyPlugin(
       '/IonicApiNotification/deleteMyNotification',
       {
         schema: deleteSchema,
-        preValidation: requireSession,
         config: writeLimit(WRITE_LIMITS.notificationDeletion),
       },
       async (request, reply) => {
@@ -129,7 +127,6 @@ export const notificationRoutes = fastifyPlugin(
       '/IonicApiAuthDev/muteNotification',
       {
         schema: muteSchema,
-        preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
         config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
@@ -139,7 +136,7 @@ export const notificationRoutes = fastifyPlugin(
       },
     );
   },
-  { name: 'notification-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'notification-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);

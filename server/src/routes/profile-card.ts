@@ -1,10 +1,11 @@
-import { companyDay, dayOfIsoDate, displayIsoDate, type Day } from '../lib/company-calendar.js';
 import fastifyPlugin from 'fastify-plugin';
+import { companyDay, dayOfIsoDate, displayIsoDate, type Day } from '../lib/company-calendar.js';
 import { yearsAndMonths } from '../lib/years-and-months.js';
 import type { Employee } from '../repositories/employees.js';
 import type { ProfileCardRow } from '../repositories/profile-cards.js';
 import type { ProfilePictureRow } from '../repositories/profile-pictures.js';
-import { bodyField, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
+import { requireOwnOrHr } from '../plugins/access.js';
+import { sendUnknownEmployee } from './unknown-employee.js';
 
 interface EmployeeBody {
   sessionAppUser: string;
@@ -113,11 +114,7 @@ export function pictureDataUrl(picture: ProfilePictureRow | undefined): string {
 export const profileCardRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
-    // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
-    const forEmployee = {
-      preValidation: requireSession,
-      preHandler: requireOwnOrHr(repos, bodyField('sessionAppUser')),
-    };
+    const forEmployee = { preHandler: requireOwnOrHr('sessionAppUser') };
 
     app.post<{ Body: EmployeeBody }>(
       '/IonicApiHome/employeeProfileCard',
@@ -140,5 +137,5 @@ export const profileCardRoutes = fastifyPlugin(
       },
     );
   },
-  { name: 'profile-card-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'profile-card-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

@@ -1,11 +1,10 @@
-import { mayHoldPlayer, sendPlayerTaken } from '../lib/player-claim.js';
 import fastifyPlugin from 'fastify-plugin';
-import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
+import { mayHoldPlayer, sendPlayerTaken } from '../lib/player-claim.js';
+import { requireSession, sendForbidden, sendUnauthorized } from '../plugins/access.js';
 import { errorBody } from '../plugins/errors.js';
 import { MAX_STREAMS_PER_SESSION } from '../plugins/push-delivery.js';
 import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
 import type { Tags } from '../repositories/push-players.js';
-import { requireSession } from './home/access.js';
 
 interface TagsParams {
   playerId: string;

@@ -1,7 +1,5 @@
 import fastifyPlugin from 'fastify-plugin';
-import { requireUser } from '../plugins/auth.js';
-import { errorBody } from '../plugins/errors.js';
-import { isHrUser, requireSession } from './home/access.js';
+import { requireHr, requireUser } from '../plugins/access.js';
 
 interface ReportBody {
   sessionAppUser: string;
@@ -35,14 +33,7 @@ export const reportRoutes = fastifyPlugin(
       '/IonicReport/getManpowerCount',
       {
         schema: manpowerSchema,
-        preValidation: requireSession,
-        preHandler: [
-          requireUser('sessionAppUser'),
-          async (request, reply) => {
-            if (request.session && isHrUser(repos, request.session.empNo)) return undefined;
-            return reply.code(403).send(errorBody(403, 'Only HR users may see the reports.'));
-          },
-        ],
+        preHandler: [requireUser('sessionAppUser'), requireHr('Only HR users may see the reports.')],
       },
       // Two lists of the same length, by position: the chart takes its values and labels this way.
       async () => {
@@ -51,5 +42,5 @@ export const reportRoutes = fastifyPlugin(
       },
     );
   },
-  { name: 'report-routes', dependencies: ['db', 'auth'], encapsulate: true },
+  { name: 'report-routes', dependencies: ['db', 'access'], encapsulate: true },
 );

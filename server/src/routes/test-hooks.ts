@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import fastifyPlugin from 'fastify-plugin';
 import { DEFAULT_PASSWORD_COST, hashPassword } from '../lib/password.js';
 import { issueResetCode } from '../lib/reset-code.js';
-import fastifyPlugin from 'fastify-plugin';
 import type { FaultKind } from '../plugins/faults.js';
 import { COMPANY, employee } from '../seed/demo.js';
 

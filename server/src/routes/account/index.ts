@@ -3,10 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
-import { requireUser } from '../../plugins/auth.js';
+import { requireUser } from '../../plugins/access.js';
 import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
 import { COMPANY } from '../../seed/demo.js';
-import { requireSession } from '../home/access.js';
 import {
   guardSchema,
   loginSchema,
@@ -104,7 +103,6 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       '/IonicApiAuthDev/sendWelcomeMessage',
       {
         schema: welcomeSchema,
-        preValidation: requireSession,
         preHandler: requireUser('userName'),
         config: writeLimit(WRITE_LIMITS.welcomeMessage),
       },
@@ -128,7 +126,6 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       '/IonicApiAuthDev/updateOneSignalPlayerID',
       {
         schema: playerIdSchema,
-        preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
         config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
@@ -145,7 +142,7 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
     // Ends the session of the token it comes with; the phone then forgets the token too.
     app.post<{ Body: SignOutBody }>(
       '/IonicApiAuthDev/appSignOut',
-      { schema: signOutSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
+      { schema: signOutSchema, preHandler: requireUser('sessionAppUser') },
       async (request) => {
         const session = request.session;
         if (session) sessions.end(session, MESSAGES.signedOut, app.now());
@@ -194,7 +191,6 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       '/IonicApiAuthDev/updateAppVersion',
       {
         schema: updateVersionSchema,
-        preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
         config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
@@ -207,7 +203,7 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
   },
   {
     name: 'account-routes',
-    dependencies: ['clock', 'db', 'auth', 'mailer', 'push-delivery'],
+    dependencies: ['clock', 'db', 'access', 'mailer', 'push-delivery'],
     encapsulate: true,
   },
 );

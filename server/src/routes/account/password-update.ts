@@ -1,7 +1,6 @@
 import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
-import { requireUser } from '../../plugins/auth.js';
-import { requireSession } from '../home/access.js';
+import { requireUser } from '../../plugins/access.js';
 import { tooManyAttempts, type Throttle } from './throttle.js';
 
 export interface PasswordUpdateOptions {
@@ -63,7 +62,6 @@ export const passwordUpdateRoutes = fastifyPlugin<PasswordUpdateOptions>(
       '/IonicApiAuthDev/appPasswordUpdate',
       {
         schema: passwordUpdateSchema,
-        preValidation: requireSession,
         preHandler: requireUser('userName'),
       },
       (request) => throttle.inTurn(request.body.userName, () => update(request.body, request.ip)),
@@ -101,5 +99,5 @@ export const passwordUpdateRoutes = fastifyPlugin<PasswordUpdateOptions>(
       return answer;
     }
   },
-  { name: 'password-update-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'password-update-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { companyDay, isoDate } from '../../lib/company-calendar.js';
 import fastifyPlugin from 'fastify-plugin';
+import { companyDay, isoDate } from '../../lib/company-calendar.js';
 import { hashPassword, type PasswordCost } from '../../lib/password.js';
 import { checkResetCode, issueResetCode, maskedMail, RESET_CODE_TTL_MS } from '../../lib/reset-code.js';
 import { COMPANY } from '../../seed/demo.js';

@@ -1,8 +1,8 @@
-import { companyDay, parseRequestDate } from '../../lib/company-calendar.js';
 import fastifyPlugin from 'fastify-plugin';
+import { companyDay, parseRequestDate } from '../../lib/company-calendar.js';
+import { requireHr, requireOwnOrHr } from '../../plugins/access.js';
 import { errorBody } from '../../plugins/errors.js';
-import { documentRoutes } from '../documents.js';
-import { bodyField, requireHr, requireOwnOrHr, requireSession, sendUnknownEmployee } from './access.js';
+import { sendUnknownEmployee } from '../unknown-employee.js';
 import {
   assetRecord,
   medicalLeaveRecord,
@@ -31,11 +31,7 @@ export const homeRoutes = fastifyPlugin(
   async (app) => {
     const { repos } = app;
     const { employees } = repos;
-    // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
-    const forEmployeeIn = (field: string) => ({
-      preValidation: requireSession,
-      preHandler: requireOwnOrHr(repos, bodyField(field)),
-    });
+    const forEmployeeIn = (field: string) => ({ preHandler: requireOwnOrHr(field) });
 
     app.post<{ Body: EmployeeBody }>(
       '/IonicApiHome/EmployeeNewProfile',
@@ -64,7 +60,7 @@ export const homeRoutes = fastifyPlugin(
 
     app.post<{ Body: SearchBody }>(
       '/IonicApiHome/searchEmployeeList',
-      { schema: searchSchema, preValidation: requireSession, preHandler: requireHr(repos) },
+      { schema: searchSchema, preHandler: requireHr('Only HR users may look up employees.') },
       async (request) => {
         const text = request.body.empNo.trim();
         if (text === '') return [];
@@ -110,14 +106,5 @@ export const homeRoutes = fastifyPlugin(
       },
     );
   },
-  { name: 'home-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
-);
-
-/** The home dashboard's operations under /Ionic, and the personal documents it opens. */
-export const dashboardRoutes = fastifyPlugin(
-  async (app) => {
-    await app.register(homeRoutes, { prefix: '/Ionic' });
-    await app.register(documentRoutes);
-  },
-  { name: 'dashboard-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'home-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

@@ -1,8 +1,7 @@
 import fastifyPlugin from 'fastify-plugin';
 import { circularRecordOf, queryRecordOf } from '../../lib/query-record.js';
-import { requireUser } from '../../plugins/auth.js';
+import { requireUser } from '../../plugins/access.js';
 import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
-import { requireSession } from '../home/access.js';
 import {
   feedbackSchema,
   postQueryListSchema,
@@ -24,8 +23,8 @@ export const MESSAGES = {
 export const queryRoutes = fastifyPlugin(
   async (app) => {
     const { queries, circulars, feedback } = app.repos;
-    // Who may ask is settled before the body is looked at: only the employee themself.
-    const ownData = { preValidation: requireSession, preHandler: requireUser('sessionAppUser') };
+    // Only the employee themself.
+    const ownData = { preHandler: requireUser('sessionAppUser') };
 
     app.post<{ Body: UserBody }>(
       '/IonicApiQuery/getPostQuery',
@@ -64,5 +63,5 @@ export const queryRoutes = fastifyPlugin(
       },
     );
   },
-  { name: 'query-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'query-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );
