@@ -37,6 +37,14 @@ export function errorBody(status: number, message: string): ErrorBody {
 }
 
 /**
+ * Sends the error answer `status` from a handler. It takes the plain reply, as the answer schemas of a
+ * route type its successful answers only.
+ */
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send(errorBody(status, message));
+}
+
+/**
  * Fastify's own answer to an address it cannot route (bad percent-encoding, an over-long part), in the
  * shape of every other error answer. Passed as the `frameworkErrors` option.
  */

@@ -1,15 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { companyDay, dayOfIsoDate } from '../lib/company-calendar.js';
 import { statusOfReport, timeSheet, type AttendanceEvent } from '../lib/time-sheet.js';
 import type { Employee } from '../repositories/employees.js';
 import type { Repositories } from '../repositories/index.js';
 import { requireOwnOrHr } from '../plugins/access.js';
 import { sendUnknownEmployee } from './unknown-employee.js';
-
-/** This operation alone names the employee `sessionUser`. */
-interface TimeSheetBody {
-  sessionUser: string;
-}
 
 const optionalText = { type: ['string', 'null'] } as const;
 const EVENT_FIELDS: readonly (keyof AttendanceEvent)[] = [
@@ -32,20 +29,18 @@ const EVENT_FIELDS: readonly (keyof AttendanceEvent)[] = [
 ];
 
 const timeSheetSchema = {
-  body: {
-    type: 'object',
-    required: ['sessionUser'],
-    properties: { sessionUser: { type: 'string', minLength: 1, maxLength: 32 } },
-  },
+  // This operation alone names the employee `sessionUser`.
+  body: Type.Object({ sessionUser: Type.String({ minLength: 1, maxLength: 32 }) }),
   response: {
     200: {
       type: 'array',
-      items: {
+      // Every field of an event, each text or null.
+      items: Type.Unsafe<AttendanceEvent>({
         type: 'object',
         required: EVENT_FIELDS,
         additionalProperties: false,
         properties: Object.fromEntries(EVENT_FIELDS.map((field) => [field, optionalText])),
-      },
+      }),
     },
   },
 } as const;
@@ -87,10 +82,11 @@ export function timeSheetOf(repos: Repositories, employee: Employee, now: number
 
 /** The attendance screen's time sheet. */
 export const attendanceRoutes = fastifyPlugin(
-  async (app) => {
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
 
-    app.post<{ Body: TimeSheetBody }>(
+    app.post(
       '/IonicApiAttendance/empTimeSheetEvents',
       {
         schema: timeSheetSchema,

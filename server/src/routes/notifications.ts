@@ -1,31 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
+import { Type, type Static } from 'typebox';
 import { isoDate, companyDay } from '../lib/company-calendar.js';
 import { notificationRecordOf } from '../lib/notification-record.js';
+import { nullable } from '../lib/nullable-schema.js';
 import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/access.js';
-import { errorBody } from '../plugins/errors.js';
+import { errorBody, sendError } from '../plugins/errors.js';
 import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
 import { cameThroughProxy } from '../lib/direct-request.js';
 
-interface UserBody {
-  sessionAppUser: string | null;
-}
-
-interface DeleteBody {
-  rmNotiID: number;
-}
-
-interface MuteBody extends UserBody {
-  muteStatus: boolean;
-}
-
-interface DevPushBody {
-  to: string;
-  from: string;
-  text: string;
-  type?: string;
-}
-
-const sessionAppUser = { type: ['string', 'null'], maxLength: 32 } as const;
+const sessionAppUser = nullable(Type.String({ maxLength: 32 }));
 
 const statusAnswer = {
   200: { type: 'object', required: ['status'], properties: { status: { type: 'boolean' } } },
@@ -46,40 +30,33 @@ const record = {
 } as const;
 
 const showSchema = {
-  body: { type: 'object', required: ['sessionAppUser'], properties: { sessionAppUser } },
+  body: Type.Object({ sessionAppUser }),
   response: { 200: { type: 'array', items: record } },
 } as const;
 
 const deleteSchema = {
-  body: {
-    type: 'object',
-    required: ['rmNotiID'],
-    properties: { rmNotiID: { type: 'integer', minimum: 1 } },
-  },
+  body: Type.Object({ rmNotiID: Type.Integer({ minimum: 1 }) }),
   response: statusAnswer,
 } as const;
 
 const muteSchema = {
-  body: {
-    type: 'object',
-    required: ['sessionAppUser', 'muteStatus'],
-    properties: { sessionAppUser, muteStatus: { type: 'boolean' } },
-  },
+  body: Type.Object({ sessionAppUser, muteStatus: Type.Boolean() }),
   response: statusAnswer,
 } as const;
 
-const devPushSchema = {
-  body: {
-    type: 'object',
-    required: ['to', 'from', 'text'],
-    additionalProperties: false,
-    properties: {
-      to: { type: 'string', minLength: 1, maxLength: 32 },
-      from: { type: 'string', minLength: 1, maxLength: 32 },
-      text: { type: 'string', minLength: 1, maxLength: 2000 },
-      type: { type: 'string', pattern: '^[a-z-]{1,15}$' },
-    },
+const devPushBody = Type.Object(
+  {
+    to: Type.String({ minLength: 1, maxLength: 32 }),
+    from: Type.String({ minLength: 1, maxLength: 32 }),
+    text: Type.String({ minLength: 1, maxLength: 2000 }),
+    type: Type.Optional(Type.String({ pattern: '^[a-z-]{1,15}$' })),
   },
+  { additionalProperties: false },
+);
+type DevPushBody = Static<typeof devPushBody>;
+
+const devPushSchema = {
+  body: devPushBody,
   response: {
     200: {
       type: 'object',
@@ -95,16 +72,17 @@ const devPushSchema = {
 
 /** The employee's notification list, deletion from it, and the mute switch of their pushes. */
 export const notificationRoutes = fastifyPlugin(
-  async (app) => {
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { notifications } = app.repos;
 
-    app.post<{ Body: UserBody }>(
+    app.post(
       '/IonicApiNotification/showMyNotifications',
       { schema: showSchema, preHandler: requireUser('sessionAppUser') },
       async (request) => notifications.listFor(request.body.sessionAppUser ?? '').map(notificationRecordOf),
     );
 
-    app.post<{ Body: DeleteBody }>(
+    app.post(
       '/IonicApiNotification/deleteMyNotification',
       {
         schema: deleteSchema,
@@ -115,7 +93,7 @@ export const notificationRoutes = fastifyPlugin(
         if (!session) return sendUnauthorized(reply);
         const notification = notifications.find(request.body.rmNotiID);
         if (!notification) {
-          return reply.code(404).send(errorBody(404, 'There is no such notification.'));
+          return sendError(reply, 404, 'There is no such notification.');
         }
         if (notification.to_emp_no !== session.empNo) return sendForbidden(reply);
         notifications.markDeleted(notification.rm_noti_id);
@@ -123,7 +101,7 @@ export const notificationRoutes = fastifyPlugin(
       },
     );
 
-    app.post<{ Body: MuteBody }>(
+    app.post(
       '/IonicApiAuthDev/muteNotification',
       {
         schema: muteSchema,

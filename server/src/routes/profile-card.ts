@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { companyDay, dayOfIsoDate, displayIsoDate, type Day } from '../lib/company-calendar.js';
 import { yearsAndMonths } from '../lib/years-and-months.js';
 import type { Employee } from '../repositories/employees.js';
@@ -7,19 +9,11 @@ import type { ProfilePictureRow } from '../repositories/profile-pictures.js';
 import { requireOwnOrHr } from '../plugins/access.js';
 import { sendUnknownEmployee } from './unknown-employee.js';
 
-interface EmployeeBody {
-  sessionAppUser: string;
-}
-
 const text = { type: 'string' } as const;
 const optionalText = { type: ['string', 'null'] } as const;
 const optionalCount = { type: ['integer', 'null'] } as const;
 
-const employeeBody = {
-  type: 'object',
-  required: ['sessionAppUser'],
-  properties: { sessionAppUser: { type: 'string', minLength: 1, maxLength: 32 } },
-} as const;
+const employeeBody = Type.Object({ sessionAppUser: Type.String({ minLength: 1, maxLength: 32 }) });
 
 const CARD_PROPERTIES = {
   emp_no: text,
@@ -112,11 +106,12 @@ export function pictureDataUrl(picture: ProfilePictureRow | undefined): string {
 
 /** The profile tab's card and photo. */
 export const profileCardRoutes = fastifyPlugin(
-  async (app) => {
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
     const forEmployee = { preHandler: requireOwnOrHr('sessionAppUser') };
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/employeeProfileCard',
       { schema: profileCardSchema, ...forEmployee },
       async (request, reply) => {
@@ -127,7 +122,7 @@ export const profileCardRoutes = fastifyPlugin(
       },
     );
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiDocument/profileImageBase64',
       { schema: pictureSchema, ...forEmployee },
       async (request, reply) => {

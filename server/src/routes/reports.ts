@@ -1,16 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { requireHr, requireUser } from '../plugins/access.js';
 
-interface ReportBody {
-  sessionAppUser: string;
-}
-
 const manpowerSchema = {
-  body: {
-    type: 'object',
-    required: ['sessionAppUser'],
-    properties: { sessionAppUser: { type: 'string', minLength: 1, maxLength: 32 } },
-  },
+  body: Type.Object({ sessionAppUser: Type.String({ minLength: 1, maxLength: 32 }) }),
   response: {
     200: {
       type: 'object',
@@ -26,10 +20,11 @@ const manpowerSchema = {
 
 /** The reports of HR users (role "1"). */
 export const reportRoutes = fastifyPlugin(
-  async (app) => {
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
 
-    app.post<{ Body: ReportBody }>(
+    app.post(
       '/IonicReport/getManpowerCount',
       {
         schema: manpowerSchema,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
@@ -15,13 +16,7 @@ import {
   versionCheckSchema,
   welcomeSchema,
   type DeviceInfo,
-  type GuardBody,
   type LoginBody,
-  type PlayerIdBody,
-  type SignOutBody,
-  type UpdateVersionBody,
-  type VersionCheckBody,
-  type WelcomeBody,
 } from './schemas.js';
 import { passwordUpdateRoutes } from './password-update.js';
 import { MIN_PASSWORD_LENGTH, REGISTRATION_MESSAGES, registrationRoutes } from './registration.js';
@@ -56,7 +51,8 @@ const deviceUuid = (info: DeviceInfo | null | undefined): string | null => info?
 
 /** Sign-in, sign-up, password reset and the session checks of the app. */
 export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
-  async (app, options) => {
+  async (instance, options) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { employees, accounts, sessions, notifications, pushPlayers, settings } = app.repos;
     const throttle = createThrottle(app.repos.loginAttempts, app.now, options.throttle);
     // Unknown users are checked against this, so a refusal takes as long for them as for real ones.
@@ -99,7 +95,7 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       minPasswordLength: MIN_PASSWORD_LENGTH,
     });
 
-    app.post<{ Body: WelcomeBody }>(
+    app.post(
       '/IonicApiAuthDev/sendWelcomeMessage',
       {
         schema: welcomeSchema,
@@ -122,7 +118,7 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       },
     );
 
-    app.post<{ Body: PlayerIdBody }>(
+    app.post(
       '/IonicApiAuthDev/updateOneSignalPlayerID',
       {
         schema: playerIdSchema,
@@ -140,7 +136,7 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
     );
 
     // Ends the session of the token it comes with; the phone then forgets the token too.
-    app.post<{ Body: SignOutBody }>(
+    app.post(
       '/IonicApiAuthDev/appSignOut',
       { schema: signOutSchema, preHandler: requireUser('sessionAppUser') },
       async (request) => {
@@ -151,34 +147,29 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       },
     );
 
-    app.post<{ Body: GuardBody }>(
-      '/IonicApiAuthDev/appAuthGuardCheck',
-      { schema: guardSchema },
-      async (request) => {
-        const session = request.session;
-        if (!session) return { doLogout: true, msg: request.endedReason ?? MESSAGES.sessionEnded };
-        const account = accounts.find(session.empNo);
-        // An account never used from a phone has no device to compare with.
-        const otherPhone = !!account?.bound_uuid && account.bound_uuid !== request.body.uuid;
-        const reason =
-          session.empNo !== request.body.sessionAppUser || !account
-            ? MESSAGES.sessionEnded
-            : otherPhone
-              ? MESSAGES.movedToOtherPhone
-              : null;
-        if (reason === null) return { doLogout: false };
-        // A session told to sign out is over: its token opens nothing any more.
-        sessions.end(session, reason, app.now());
-        app.pushDelivery.closeEndedSessions();
-        return { doLogout: true, msg: reason };
-      },
-    );
+    app.post('/IonicApiAuthDev/appAuthGuardCheck', { schema: guardSchema }, async (request) => {
+      const session = request.session;
+      if (!session) return { doLogout: true, msg: request.endedReason ?? MESSAGES.sessionEnded };
+      const account = accounts.find(session.empNo);
+      // An account never used from a phone has no device to compare with.
+      const otherPhone = !!account?.bound_uuid && account.bound_uuid !== request.body.uuid;
+      const reason =
+        session.empNo !== request.body.sessionAppUser || !account
+          ? MESSAGES.sessionEnded
+          : otherPhone
+            ? MESSAGES.movedToOtherPhone
+            : null;
+      if (reason === null) return { doLogout: false };
+      // A session told to sign out is over: its token opens nothing any more.
+      sessions.end(session, reason, app.now());
+      app.pushDelivery.closeEndedSessions();
+      return { doLogout: true, msg: reason };
+    });
 
-    app.post<{ Body: VersionCheckBody }>(
-      '/IonicApiAuthDev/appVersionCheck',
-      { schema: versionCheckSchema },
-      async () => ({ version: settings.get('app_version') ?? '', whatsnew: settings.get('whatsnew') ?? '' }),
-    );
+    app.post('/IonicApiAuthDev/appVersionCheck', { schema: versionCheckSchema }, async () => ({
+      version: settings.get('app_version') ?? '',
+      whatsnew: settings.get('whatsnew') ?? '',
+    }));
 
     await app.register(passwordUpdateRoutes, {
       passwordCost: options.passwordCost,
@@ -187,7 +178,7 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       passwordShort: REGISTRATION_MESSAGES.passwordShort,
     });
 
-    app.post<{ Body: UpdateVersionBody }>(
+    app.post(
       '/IonicApiAuthDev/updateAppVersion',
       {
         schema: updateVersionSchema,

@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
+import { Type, type Static } from 'typebox';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { requireUser } from '../../plugins/access.js';
 import { tooManyAttempts, type Throttle } from './throttle.js';
@@ -20,22 +22,15 @@ export const PASSWORD_UPDATE_MESSAGES = {
   changedMeanwhile: 'Your password was changed meanwhile. Sign in again.',
 } as const;
 
-interface PasswordUpdateBody {
-  userName: string;
-  passWord: string;
-  new_password: string;
-}
+const passwordUpdateBody = Type.Object({
+  userName: Type.String({ minLength: 1, maxLength: 32 }),
+  passWord: Type.String({ maxLength: 128 }),
+  new_password: Type.String({ maxLength: 128 }),
+});
+type PasswordUpdateBody = Static<typeof passwordUpdateBody>;
 
 const passwordUpdateSchema = {
-  body: {
-    type: 'object',
-    required: ['userName', 'passWord', 'new_password'],
-    properties: {
-      userName: { type: 'string', minLength: 1, maxLength: 32 },
-      passWord: { type: 'string', maxLength: 128 },
-      new_password: { type: 'string', maxLength: 128 },
-    },
-  },
+  body: passwordUpdateBody,
   response: {
     200: {
       type: 'object',
@@ -53,12 +48,13 @@ const passwordUpdateSchema = {
  * password would be a key nobody should still hold.
  */
 export const passwordUpdateRoutes = fastifyPlugin<PasswordUpdateOptions>(
-  async (app, options) => {
+  async (instance, options) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { accounts, sessions } = app.repos;
     const { throttle } = options;
     const refused = (msg: string) => ({ status: false, msg });
 
-    app.post<{ Body: PasswordUpdateBody }>(
+    app.post(
       '/IonicApiAuthDev/appPasswordUpdate',
       {
         schema: passwordUpdateSchema,

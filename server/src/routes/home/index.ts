@@ -1,7 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
 import { companyDay, parseRequestDate } from '../../lib/company-calendar.js';
 import { requireHr, requireOwnOrHr } from '../../plugins/access.js';
-import { errorBody } from '../../plugins/errors.js';
+import { sendError } from '../../plugins/errors.js';
 import { sendUnknownEmployee } from '../unknown-employee.js';
 import {
   assetRecord,
@@ -10,16 +11,7 @@ import {
   profileRecord,
   todayAttendanceRecord,
 } from './records.js';
-import {
-  assetsSchema,
-  leaveSchema,
-  profileSchema,
-  searchSchema,
-  todayAttendanceSchema,
-  type EmployeeBody,
-  type LeaveBody,
-  type SearchBody,
-} from './schemas.js';
+import { assetsSchema, leaveSchema, profileSchema, searchSchema, todayAttendanceSchema } from './schemas.js';
 
 /** Hits the employee search answers at most. */
 export const SEARCH_LIMIT = 20;
@@ -28,12 +20,13 @@ const BAD_DATES = 'fromDate and toDate must be ISO 8601 dates or D-Mon-YYYY date
 
 /** The home dashboard's data: profile record, today's attendance, look-up, leave and assets. */
 export const homeRoutes = fastifyPlugin(
-  async (app) => {
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
     const { employees } = repos;
     const forEmployeeIn = (field: string) => ({ preHandler: requireOwnOrHr(field) });
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/EmployeeNewProfile',
       { schema: profileSchema, ...forEmployeeIn('sessionAppUser') },
       // Not async: the work is synchronous, and Fastify sends a value a handler returns as it is. The
@@ -48,7 +41,7 @@ export const homeRoutes = fastifyPlugin(
       },
     );
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/todayNewAttendance',
       { schema: todayAttendanceSchema, ...forEmployeeIn('sessionAppUser') },
       async (request, reply) => {
@@ -58,7 +51,7 @@ export const homeRoutes = fastifyPlugin(
       },
     );
 
-    app.post<{ Body: SearchBody }>(
+    app.post(
       '/IonicApiHome/searchEmployeeList',
       { schema: searchSchema, preHandler: requireHr('Only HR users may look up employees.') },
       async (request) => {
@@ -72,14 +65,14 @@ export const homeRoutes = fastifyPlugin(
       },
     );
 
-    app.post<{ Body: LeaveBody }>(
+    app.post(
       '/IonicApiHome/leaveAvailability',
       { schema: leaveSchema, ...forEmployeeIn('empNo') },
       async (request, reply) => {
         const { empNo } = request.body;
         const from = parseRequestDate(request.body.fromDate);
         const to = parseRequestDate(request.body.toDate);
-        if (from === undefined || to === undefined) return reply.code(400).send(errorBody(400, BAD_DATES));
+        if (from === undefined || to === undefined) return sendError(reply, 400, BAD_DATES);
         const employee = employees.find(empNo);
         if (!employee) return sendUnknownEmployee(reply, empNo);
         const today = companyDay(app.now());
@@ -95,7 +88,7 @@ export const homeRoutes = fastifyPlugin(
       },
     );
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/assetDetails',
       { schema: assetsSchema, ...forEmployeeIn('sessionAppUser') },
       async (request, reply) => {

@@ -1,15 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
 import { circularRecordOf, queryRecordOf } from '../../lib/query-record.js';
 import { requireUser } from '../../plugins/access.js';
 import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
-import {
-  feedbackSchema,
-  postQueryListSchema,
-  postQuerySchema,
-  type FeedbackBody,
-  type PostQueryBody,
-  type UserBody,
-} from './schemas.js';
+import { feedbackSchema, postQueryListSchema, postQuerySchema } from './schemas.js';
 
 /** Texts the app shows unchanged. */
 export const MESSAGES = {
@@ -21,21 +15,18 @@ export const MESSAGES = {
 
 /** The employee's queries with the company's circulars, posting a query, and feedback on the app. */
 export const queryRoutes = fastifyPlugin(
-  async (app) => {
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { queries, circulars, feedback } = app.repos;
     // Only the employee themself.
     const ownData = { preHandler: requireUser('sessionAppUser') };
 
-    app.post<{ Body: UserBody }>(
-      '/IonicApiQuery/getPostQuery',
-      { schema: postQueryListSchema, ...ownData },
-      async (request) => ({
-        query: queries.listFor(request.body.sessionAppUser).map(queryRecordOf),
-        circular: circulars.list().map(circularRecordOf),
-      }),
-    );
+    app.post('/IonicApiQuery/getPostQuery', { schema: postQueryListSchema, ...ownData }, async (request) => ({
+      query: queries.listFor(request.body.sessionAppUser).map(queryRecordOf),
+      circular: circulars.list().map(circularRecordOf),
+    }));
 
-    app.post<{ Body: PostQueryBody }>(
+    app.post(
       '/IonicApiQuery/postQuery',
       { schema: postQuerySchema, ...ownData, config: writeLimit(WRITE_LIMITS.query) },
       async (request) => {
@@ -52,7 +43,7 @@ export const queryRoutes = fastifyPlugin(
       },
     );
 
-    app.post<{ Body: FeedbackBody }>(
+    app.post(
       '/IonicApiQuery/postFeedBack',
       { schema: feedbackSchema, ...ownData, config: writeLimit(WRITE_LIMITS.feedback) },
       async (request) => {
