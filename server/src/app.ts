@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Mode } from './config.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './lib/password.js';
+import { accessPlugin } from './plugins/access.js';
 import { authPlugin, DEFAULT_SESSION_TTL_MS } from './plugins/auth.js';
 import { clockPlugin } from './plugins/clock.js';
 import { connectionBoundsPlugin, DEFAULT_CONNECTIONS_PER_CLIENT } from './plugins/connection-bounds.js';
@@ -14,10 +15,11 @@ import { webPlugin } from './plugins/web.js';
 import { writeLimitsPlugin } from './plugins/write-limits.js';
 import { accountRoutes } from './routes/account/index.js';
 import { attendanceRoutes } from './routes/attendance.js';
-import { circularRoutes } from './routes/circulars.js';
+import { circularFileRoutes, openCircularRoute } from './routes/circulars.js';
 import { devOutboxRoutes } from './routes/dev-outbox.js';
 import { DEFAULT_THROTTLE, type ThrottleOptions } from './routes/account/throttle.js';
-import { dashboardRoutes } from './routes/home/index.js';
+import { documentFileRoutes, openDocumentRoute } from './routes/documents.js';
+import { homeRoutes } from './routes/home/index.js';
 import { devPushRoutes, notificationRoutes } from './routes/notifications.js';
 import { profileCardRoutes } from './routes/profile-card.js';
 import { pushRoutes } from './routes/push.js';
@@ -139,18 +141,28 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     mode,
   });
 
-  app.register(accountRoutes, {
-    prefix: '/Ionic',
-    passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
-    throttle: options.throttle ?? DEFAULT_THROTTLE,
-  });
-  app.register(dashboardRoutes);
-  app.register(attendanceRoutes, { prefix: '/Ionic' });
-  app.register(profileCardRoutes, { prefix: '/Ionic' });
-  app.register(queryRoutes, { prefix: '/Ionic' });
-  app.register(circularRoutes);
-  app.register(reportRoutes, { prefix: '/Ionic' });
-  app.register(notificationRoutes, { prefix: '/Ionic' });
+  // The app's operations; the access plugin asks for a session on all but its open ones.
+  app.register(
+    async (ionic) => {
+      ionic.register(accessPlugin);
+      ionic.register(accountRoutes, {
+        passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+        throttle: options.throttle ?? DEFAULT_THROTTLE,
+      });
+      ionic.register(homeRoutes);
+      ionic.register(openDocumentRoute);
+      ionic.register(attendanceRoutes);
+      ionic.register(profileCardRoutes);
+      ionic.register(queryRoutes);
+      ionic.register(openCircularRoute);
+      ionic.register(reportRoutes);
+      ionic.register(notificationRoutes);
+    },
+    { prefix: '/Ionic' },
+  );
+  // The documents those operations point to, fetched with a ticket or a bearer token.
+  app.register(documentFileRoutes);
+  app.register(circularFileRoutes);
   if (mode === 'development') app.register(devPushRoutes);
   if (mode === 'development') app.register(devOutboxRoutes);
   app.register(pushRoutes);

@@ -1,7 +1,6 @@
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { definePlugin } from '../lib/plugin.js';
+import type { FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { hashToken, newToken, TOKEN_PATTERN } from '../lib/token.js';
-import { errorBody } from './errors.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_SESSION_TTL_MS = 30 * DAY_MS;
@@ -43,7 +42,7 @@ function bearer(request: FastifyRequest): string | undefined {
 }
 
 /** Resolves `Authorization: Bearer <token>` into `request.session`, sliding the session's expiry. */
-export const authPlugin = definePlugin<AuthOptions>(
+export const authPlugin = fastifyPlugin<AuthOptions>(
   async (app, options) => {
     const { sessions } = app.repos;
     const maxAgeMs = options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS;
@@ -95,27 +94,3 @@ export const authPlugin = definePlugin<AuthOptions>(
   },
   { name: 'auth', dependencies: ['clock', 'db'] },
 );
-
-/** 401; when the server ended the session for a reason, the answer's `reason` says it for the user. */
-export function sendUnauthorized(reply: FastifyReply): FastifyReply {
-  const body = errorBody(401, 'Sign in again: the session token is missing, unknown or expired.');
-  const reason = reply.request.endedReason;
-  return reply.code(401).send(reason ? { ...body, reason } : body);
-}
-
-export function sendForbidden(reply: FastifyReply): FastifyReply {
-  return reply.code(403).send(errorBody(403, 'This session belongs to another employee.'));
-}
-
-/**
- * A preHandler that lets the request through only with a live session whose employee is the one named
- * in the body field `field`: 401 without a session, 403 for another employee.
- */
-export function requireUser(field: string) {
-  // A callback hook, as those of routes/home/access.ts: done() lets the request through.
-  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void => {
-    if (!request.session) sendUnauthorized(reply);
-    else if ((request.body as Record<string, unknown>)[field] === request.session.empNo) done();
-    else sendForbidden(reply);
-  };
-}

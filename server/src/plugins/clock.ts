@@ -1,4 +1,4 @@
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -11,7 +11,7 @@ export interface ClockOptions {
   now: () => number;
 }
 
-export const clockPlugin = definePlugin<ClockOptions>(
+export const clockPlugin = fastifyPlugin<ClockOptions>(
   async (app, options) => {
     app.decorate('now', options.now);
   },

@@ -1,4 +1,4 @@
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 /** Open connections one client address may hold; a phone or a browser needs a handful. */
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 128;
@@ -11,7 +11,7 @@ export interface ConnectionBoundsOptions {
  * Closes a new connection at once when its address already holds `perClient` open ones, so that slow
  * or idle connections of one client cannot use up the server's file descriptors for everyone else.
  */
-export const connectionBoundsPlugin = definePlugin<ConnectionBoundsOptions>(
+export const connectionBoundsPlugin = fastifyPlugin<ConnectionBoundsOptions>(
   async (app, options) => {
     const open = new Map<string, number>();
     app.server.on('connection', (socket) => {

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 /** The body of every error answer. */
 export interface ErrorBody {
@@ -34,6 +34,14 @@ function isDatabaseBusy(error: FastifyError): boolean {
 
 export function errorBody(status: number, message: string): ErrorBody {
   return { error: NAMES[status] ?? (status >= 500 ? 'internal' : 'bad_request'), message };
+}
+
+/**
+ * Sends the error answer `status` from a handler. It takes the plain reply, as the answer schemas of a
+ * route type its successful answers only.
+ */
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send(errorBody(status, message));
 }
 
 /**
@@ -70,7 +78,7 @@ export function clientError(error: Error & { code?: string }, socket: Socket): v
 }
 
 /** Turns every thrown error into a JSON answer that reveals nothing about the server's insides. */
-export const errorsPlugin = definePlugin(
+export const errorsPlugin = fastifyPlugin(
   async (app) => {
     app.setErrorHandler((error: FastifyError, request, reply) => {
       if (isDatabaseBusy(error)) {

@@ -1,4 +1,4 @@
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 export type FaultKind = '500' | 'non-json' | 'drop' | 'delay';
 
@@ -24,7 +24,7 @@ function operationPath(url: string): string | undefined {
 }
 
 /** Makes chosen operations fail the ways a real network does, so the app's error paths can be tried. */
-export const faultsPlugin = definePlugin(
+export const faultsPlugin = fastifyPlugin(
   async (app) => {
     const faults = new Map<string, Fault>();
     app.decorate('faults', faults);

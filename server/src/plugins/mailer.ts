@@ -1,6 +1,6 @@
 import { createTransport, type Transporter } from 'nodemailer';
 import type { Mode } from '../config.js';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 export interface Mail {
   to: string;
@@ -41,7 +41,7 @@ const OUTBOX_SIZE = 50;
  * and kept in an outbox of the last few, so a fresh machine can finish a sign-up; in production it
  * cannot go out at all.
  */
-export const mailerPlugin = definePlugin<MailerOptions>(
+export const mailerPlugin = fastifyPlugin<MailerOptions>(
   async (app, options) => {
     const outbox: OutboxMail[] = [];
     let transport: Transporter | undefined;

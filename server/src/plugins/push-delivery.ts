@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { notificationRecordOf, type NotificationRecord } from '../lib/notification-record.js';
 import type { NewNotification } from '../repositories/notifications.js';
 
@@ -58,7 +58,7 @@ declare module 'fastify' {
 }
 
 /** Delivers pushes to the browser push clients over their open streams. */
-export const pushDeliveryPlugin = definePlugin<PushDeliveryOptions>(
+export const pushDeliveryPlugin = fastifyPlugin<PushDeliveryOptions>(
   async (app, options) => {
     const { notifications, pushPlayers, sessions } = app.repos;
     const listeners = new Set<PushListener>();

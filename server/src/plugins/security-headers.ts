@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 /**
  * The Angular build loads its stylesheet with `onload="this.media='all'"` (so that it does not block
@@ -37,7 +37,7 @@ const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/;
  * Security headers on every answer (helmet), and `Cache-Control: no-store` on JSON answers: they hold
  * an employee's data, which no cache between the phone and the server may keep.
  */
-export const securityHeadersPlugin = definePlugin(
+export const securityHeadersPlugin = fastifyPlugin(
   async (app) => {
     await app.register(helmet, {
       contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },

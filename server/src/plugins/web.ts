@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { negotiate, startFiles, type StartFile } from '../lib/start-files.js';
 import { errorBody } from './errors.js';
 
@@ -65,7 +65,7 @@ const NOT_BUILT = 'The web app is not built: run `npm run build`, then restart t
  * Serves the web app at /, with index.html for page addresses the app routes itself, and answers
  * every other unknown address with a 404 JSON error.
  */
-export const webPlugin = definePlugin<WebOptions>(
+export const webPlugin = fastifyPlugin<WebOptions>(
   async (app, options) => {
     const root = options.webRoot !== null && isDirectory(options.webRoot) ? options.webRoot : null;
     const held = root ? startFiles(root) : null;

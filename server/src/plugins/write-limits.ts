@@ -1,6 +1,6 @@
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -34,7 +34,7 @@ export function writeLimit(limit: WriteLimit): { rateLimit: RateLimitOptions } {
 }
 
 /** Counts writes per employee on the routes that name a `writeLimit`; other routes are not counted. */
-export const writeLimitsPlugin = definePlugin(
+export const writeLimitsPlugin = fastifyPlugin(
   async (app) => {
     await app.register(rateLimit, {
       global: false,

@@ -1,14 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { companyDay, dayOfIsoDate } from '../lib/company-calendar.js';
-import { definePlugin } from '../lib/plugin.js';
 import { statusOfReport, timeSheet, type AttendanceEvent } from '../lib/time-sheet.js';
 import type { Employee } from '../repositories/employees.js';
 import type { Repositories } from '../repositories/index.js';
-import { bodyField, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
-
-/** This operation alone names the employee `sessionUser`. */
-interface TimeSheetBody {
-  sessionUser: string;
-}
+import { requireOwnOrHr } from '../plugins/access.js';
+import { sendUnknownEmployee } from './unknown-employee.js';
 
 const optionalText = { type: ['string', 'null'] } as const;
 const EVENT_FIELDS: readonly (keyof AttendanceEvent)[] = [
@@ -31,20 +29,18 @@ const EVENT_FIELDS: readonly (keyof AttendanceEvent)[] = [
 ];
 
 const timeSheetSchema = {
-  body: {
-    type: 'object',
-    required: ['sessionUser'],
-    properties: { sessionUser: { type: 'string', minLength: 1, maxLength: 32 } },
-  },
+  // This operation alone names the employee `sessionUser`.
+  body: Type.Object({ sessionUser: Type.String({ minLength: 1, maxLength: 32 }) }),
   response: {
     200: {
       type: 'array',
-      items: {
+      // Every field of an event, each text or null.
+      items: Type.Unsafe<AttendanceEvent>({
         type: 'object',
         required: EVENT_FIELDS,
         additionalProperties: false,
         properties: Object.fromEntries(EVENT_FIELDS.map((field) => [field, optionalText])),
-      },
+      }),
     },
   },
 } as const;
@@ -85,17 +81,16 @@ export function timeSheetOf(repos: Repositories, employee: Employee, now: number
 }
 
 /** The attendance screen's time sheet. */
-export const attendanceRoutes = definePlugin(
-  async (app) => {
+export const attendanceRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
 
-    app.post<{ Body: TimeSheetBody }>(
+    app.post(
       '/IonicApiAttendance/empTimeSheetEvents',
       {
         schema: timeSheetSchema,
-        // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
-        preValidation: requireSession,
-        preHandler: requireOwnOrHr(repos, bodyField('sessionUser')),
+        preHandler: requireOwnOrHr('sessionUser'),
       },
       async (request, reply) => {
         const employee = repos.employees.find(request.body.sessionUser);
@@ -104,5 +99,5 @@ export const attendanceRoutes = definePlugin(
       },
     );
   },
-  { name: 'attendance-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'attendance-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { definePlugin } from '../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { errorBody } from '../plugins/errors.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -34,7 +34,7 @@ const outboxSchema = {
 } as const;
 
 /** Development only: the mail the server would have sent, newest first, for this machine alone. */
-export const devOutboxRoutes = definePlugin(
+export const devOutboxRoutes = fastifyPlugin(
   async (app) => {
     app.get('/__dev/outbox', { schema: outboxSchema }, async (request, reply) => {
       if (!fromThisMachine(request)) {

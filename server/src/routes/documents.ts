@@ -1,4 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { newTicketKey, signTicket, TICKET_TTL_MS, verifyTicket } from '../lib/download-ticket.js';
 import {
   cachedDocuments,
@@ -7,12 +10,12 @@ import {
   type DocumentFile,
   type DocumentHolder,
 } from '../lib/employee-documents.js';
-import { definePlugin } from '../lib/plugin.js';
-import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
+import { isHrUser, requireOwnOrHr, sendForbidden, sendUnauthorized } from '../plugins/access.js';
 import { errorBody } from '../plugins/errors.js';
 import type { Employee } from '../repositories/employees.js';
+import type { Repositories } from '../repositories/index.js';
 import { COMPANY } from '../seed/demo.js';
-import { bodyField, isHrUser, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
+import { sendUnknownEmployee } from './unknown-employee.js';
 
 type DocumentOption = 'civilid' | 'pp';
 
@@ -29,20 +32,11 @@ const SAVE_AS: Record<DocumentFile, (empNo: string) => string> = {
 
 const CACHED_DOCUMENTS = 64;
 
-interface OpenDocumentBody {
-  sessionAppUser: string;
-  option: DocumentOption;
-}
-
 const openDocumentSchema = {
-  body: {
-    type: 'object',
-    required: ['sessionAppUser', 'option'],
-    properties: {
-      sessionAppUser: { type: 'string', minLength: 1, maxLength: 32 },
-      option: { type: 'string', enum: Object.keys(OPTIONS) },
-    },
-  },
+  body: Type.Object({
+    sessionAppUser: Type.String({ minLength: 1, maxLength: 32 }),
+    option: Type.Unsafe<DocumentOption>({ type: 'string', enum: Object.keys(OPTIONS) }),
+  }),
   response: {
     200: {
       type: 'object',
@@ -52,29 +46,13 @@ const openDocumentSchema = {
   },
 } as const;
 
-interface DocumentParams {
-  empNo: string;
-  file: string;
-}
-
-interface DocumentQuery {
-  ticket?: string;
-}
-
 const documentSchema = {
-  params: {
-    type: 'object',
-    required: ['empNo', 'file'],
-    properties: {
-      // Nothing that could step out of a folder gets past these.
-      empNo: { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' },
-      file: { type: 'string', pattern: '^[a-z-]{1,32}\\.pdf$' },
-    },
-  },
-  querystring: {
-    type: 'object',
-    properties: { ticket: { type: 'string', maxLength: 128 } },
-  },
+  params: Type.Object({
+    // Nothing that could step out of a folder gets past these.
+    empNo: Type.String({ pattern: '^[A-Za-z0-9]{1,32}$' }),
+    file: Type.String({ pattern: '^[a-z-]{1,32}\\.pdf$' }),
+  }),
+  querystring: Type.Object({ ticket: Type.Optional(Type.String({ maxLength: 128 })) }),
 } as const;
 
 function holderOf(employee: Employee): DocumentHolder {
@@ -91,28 +69,22 @@ function holderOf(employee: Employee): DocumentHolder {
   };
 }
 
-/**
- * "IonicApiDocument/openPDocument" and the documents it points to. A document is fetched with the
- * bearer token of its employee or an HR user, or with the short-lived ticket that the operation puts
- * into the address (a phone's file transfer and a browser tab cannot send headers), which works only
- * while the session that asked for it lives.
- */
-export const documentRoutes = definePlugin(
-  async (app) => {
-    const { repos } = app;
-    const ticketKey = () => repos.secrets.obtain('document_ticket_key', newTicketKey);
-    // Made on the first start; obtained again on each use, so a reset database makes a new one.
-    ticketKey();
-    const documentOf = cachedDocuments(CACHED_DOCUMENTS);
-    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
+const ticketKeyOf = (repos: Repositories) => () => repos.secrets.obtain('document_ticket_key', newTicketKey);
 
-    app.post<{ Body: OpenDocumentBody }>(
-      '/Ionic/IonicApiDocument/openPDocument',
-      {
-        schema: openDocumentSchema,
-        preValidation: requireSession,
-        preHandler: requireOwnOrHr(repos, bodyField('sessionAppUser')),
-      },
+/**
+ * "IonicApiDocument/openPDocument", for the employee's own documents or an HR user's: it answers the
+ * document's address with a short-lived ticket in it, as a phone's file transfer and a browser tab
+ * cannot send headers.
+ */
+export const openDocumentRoute = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    const { repos } = app;
+    const ticketKey = ticketKeyOf(repos);
+
+    app.post(
+      '/IonicApiDocument/openPDocument',
+      { schema: openDocumentSchema, preHandler: requireOwnOrHr('sessionAppUser') },
       async (request, reply) => {
         const session = request.session;
         if (!session) return sendUnauthorized(reply);
@@ -124,37 +96,50 @@ export const documentRoutes = definePlugin(
         return { dataUrl: `${path}?ticket=${encodeURIComponent(ticket)}`, fileName: saveAs(empNo) };
       },
     );
+  },
+  { name: 'open-document-route', dependencies: ['clock', 'db', 'access'], encapsulate: true },
+);
 
-    app.get<{ Params: DocumentParams; Querystring: DocumentQuery }>(
-      '/documents/:empNo/:file',
-      { schema: documentSchema },
-      async (request, reply) => {
-        const { empNo, file } = request.params;
-        if (!isDocumentFile(file)) return reply.code(404).send(errorBody(404, 'There is no such document.'));
-        const { ticket } = request.query;
-        const session = request.session;
-        const byTicket =
-          ticket !== undefined && verifyTicket(ticketKey(), { empNo, file }, ticket, app.now(), sessionLive);
-        const bySession = session !== null && (session.empNo === empNo || isHrUser(repos, session.empNo));
-        if (!byTicket && !bySession) {
-          if (ticket !== undefined) {
-            return reply.code(403).send(errorBody(403, 'This download link is not valid or has expired.'));
-          }
-          return session ? sendForbidden(reply) : sendUnauthorized(reply);
+/**
+ * The documents "openPDocument" points to, fetched with the bearer token of their employee or an HR
+ * user, or with its ticket, which works only while the session that asked for it lives.
+ */
+export const documentFileRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    const { repos } = app;
+    const ticketKey = ticketKeyOf(repos);
+    // Made on the first start; obtained again on each use, so a reset database makes a new one.
+    ticketKey();
+    const documentOf = cachedDocuments(CACHED_DOCUMENTS);
+    const sessionLive = (tokenHash: string) => repos.sessions.findLive(tokenHash, app.now()) !== undefined;
+
+    app.get('/documents/:empNo/:file', { schema: documentSchema }, async (request, reply) => {
+      const { empNo, file } = request.params;
+      if (!isDocumentFile(file)) return reply.code(404).send(errorBody(404, 'There is no such document.'));
+      const { ticket } = request.query;
+      const session = request.session;
+      const byTicket =
+        ticket !== undefined && verifyTicket(ticketKey(), { empNo, file }, ticket, app.now(), sessionLive);
+      const bySession = session !== null && (session.empNo === empNo || isHrUser(repos, session.empNo));
+      if (!byTicket && !bySession) {
+        if (ticket !== undefined) {
+          return reply.code(403).send(errorBody(403, 'This download link is not valid or has expired.'));
         }
-        const employee = repos.employees.find(empNo);
-        if (!employee) return sendUnknownEmployee(reply, empNo);
+        return session ? sendForbidden(reply) : sendUnauthorized(reply);
+      }
+      const employee = repos.employees.find(empNo);
+      if (!employee) return sendUnknownEmployee(reply, empNo);
 
-        const pdf = await documentOf(DOCUMENT_FILES[file], holderOf(employee));
-        return reply
-          .type('application/pdf')
-          .header('content-disposition', `inline; filename="${SAVE_AS[file](empNo)}"`)
-          .header('cache-control', 'private, no-store')
-          .header('referrer-policy', 'no-referrer')
-          .header('x-content-type-options', 'nosniff')
-          .send(Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength));
-      },
-    );
+      const pdf = await documentOf(DOCUMENT_FILES[file], holderOf(employee));
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', `inline; filename="${SAVE_AS[file](empNo)}"`)
+        .header('cache-control', 'private, no-store')
+        .header('referrer-policy', 'no-referrer')
+        .header('x-content-type-options', 'nosniff')
+        .send(Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength));
+    });
 
     // Every other address under /documents is no document, whatever the client accepts.
     const nothingHere = async (_request: unknown, reply: FastifyReply) =>
@@ -162,5 +147,5 @@ export const documentRoutes = definePlugin(
     app.all('/documents', nothingHere);
     app.all('/documents/*', nothingHere);
   },
-  { name: 'document-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'document-file-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
 );

@@ -1,32 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
+import { Type, type Static } from 'typebox';
 import { isoDate, companyDay } from '../lib/company-calendar.js';
 import { notificationRecordOf } from '../lib/notification-record.js';
-import { definePlugin } from '../lib/plugin.js';
-import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/auth.js';
-import { errorBody } from '../plugins/errors.js';
+import { nullable } from '../lib/nullable-schema.js';
+import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/access.js';
+import { errorBody, sendError } from '../plugins/errors.js';
 import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
 import { cameThroughProxy } from '../lib/direct-request.js';
-import { requireSession } from './home/access.js';
 
-interface UserBody {
-  sessionAppUser: string | null;
-}
-
-interface DeleteBody {
-  rmNotiID: number;
-}
-
-interface MuteBody extends UserBody {
-  muteStatus: boolean;
-}
-
-interface DevPushBody {
-  to: string;
-  from: string;
-  text: string;
-  type?: string;
-}
-
-const sessionAppUser = { type: ['string', 'null'], maxLength: 32 } as const;
+const sessionAppUser = nullable(Type.String({ maxLength: 32 }));
 
 const statusAnswer = {
   200: { type: 'object', required: ['status'], properties: { status: { type: 'boolean' } } },
@@ -47,40 +30,33 @@ const record = {
 } as const;
 
 const showSchema = {
-  body: { type: 'object', required: ['sessionAppUser'], properties: { sessionAppUser } },
+  body: Type.Object({ sessionAppUser }),
   response: { 200: { type: 'array', items: record } },
 } as const;
 
 const deleteSchema = {
-  body: {
-    type: 'object',
-    required: ['rmNotiID'],
-    properties: { rmNotiID: { type: 'integer', minimum: 1 } },
-  },
+  body: Type.Object({ rmNotiID: Type.Integer({ minimum: 1 }) }),
   response: statusAnswer,
 } as const;
 
 const muteSchema = {
-  body: {
-    type: 'object',
-    required: ['sessionAppUser', 'muteStatus'],
-    properties: { sessionAppUser, muteStatus: { type: 'boolean' } },
-  },
+  body: Type.Object({ sessionAppUser, muteStatus: Type.Boolean() }),
   response: statusAnswer,
 } as const;
 
-const devPushSchema = {
-  body: {
-    type: 'object',
-    required: ['to', 'from', 'text'],
-    additionalProperties: false,
-    properties: {
-      to: { type: 'string', minLength: 1, maxLength: 32 },
-      from: { type: 'string', minLength: 1, maxLength: 32 },
-      text: { type: 'string', minLength: 1, maxLength: 2000 },
-      type: { type: 'string', pattern: '^[a-z-]{1,15}$' },
-    },
+const devPushBody = Type.Object(
+  {
+    to: Type.String({ minLength: 1, maxLength: 32 }),
+    from: Type.String({ minLength: 1, maxLength: 32 }),
+    text: Type.String({ minLength: 1, maxLength: 2000 }),
+    type: Type.Optional(Type.String({ pattern: '^[a-z-]{1,15}$' })),
   },
+  { additionalProperties: false },
+);
+type DevPushBody = Static<typeof devPushBody>;
+
+const devPushSchema = {
+  body: devPushBody,
   response: {
     200: {
       type: 'object',
@@ -95,21 +71,21 @@ const devPushSchema = {
 } as const;
 
 /** The employee's notification list, deletion from it, and the mute switch of their pushes. */
-export const notificationRoutes = definePlugin(
-  async (app) => {
+export const notificationRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { notifications } = app.repos;
 
-    app.post<{ Body: UserBody }>(
+    app.post(
       '/IonicApiNotification/showMyNotifications',
-      { schema: showSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
+      { schema: showSchema, preHandler: requireUser('sessionAppUser') },
       async (request) => notifications.listFor(request.body.sessionAppUser ?? '').map(notificationRecordOf),
     );
 
-    app.post<{ Body: DeleteBody }>(
+    app.post(
       '/IonicApiNotification/deleteMyNotification',
       {
         schema: deleteSchema,
-        preValidation: requireSession,
         config: writeLimit(WRITE_LIMITS.notificationDeletion),
       },
       async (request, reply) => {
@@ -117,7 +93,7 @@ export const notificationRoutes = definePlugin(
         if (!session) return sendUnauthorized(reply);
         const notification = notifications.find(request.body.rmNotiID);
         if (!notification) {
-          return reply.code(404).send(errorBody(404, 'There is no such notification.'));
+          return sendError(reply, 404, 'There is no such notification.');
         }
         if (notification.to_emp_no !== session.empNo) return sendForbidden(reply);
         notifications.markDeleted(notification.rm_noti_id);
@@ -125,11 +101,10 @@ export const notificationRoutes = definePlugin(
       },
     );
 
-    app.post<{ Body: MuteBody }>(
+    app.post(
       '/IonicApiAuthDev/muteNotification',
       {
         schema: muteSchema,
-        preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
         config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
@@ -139,7 +114,7 @@ export const notificationRoutes = definePlugin(
       },
     );
   },
-  { name: 'notification-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'notification-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -149,7 +124,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  * It takes no session, so it answers requests from this machine only, and none that a proxy passed on:
  * a proxy on this machine would make every client of it look local.
  */
-export const devPushRoutes = definePlugin(
+export const devPushRoutes = fastifyPlugin(
   async (app) => {
     app.post<{ Body: DevPushBody }>('/__dev/push', { schema: devPushSchema }, async (request, reply) => {
       if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || cameThroughProxy(request.headers)) {

@@ -1,24 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { companyDay, dayOfIsoDate, displayIsoDate, type Day } from '../lib/company-calendar.js';
-import { definePlugin } from '../lib/plugin.js';
 import { yearsAndMonths } from '../lib/years-and-months.js';
 import type { Employee } from '../repositories/employees.js';
 import type { ProfileCardRow } from '../repositories/profile-cards.js';
 import type { ProfilePictureRow } from '../repositories/profile-pictures.js';
-import { bodyField, requireOwnOrHr, requireSession, sendUnknownEmployee } from './home/access.js';
-
-interface EmployeeBody {
-  sessionAppUser: string;
-}
+import { requireOwnOrHr } from '../plugins/access.js';
+import { sendUnknownEmployee } from './unknown-employee.js';
 
 const text = { type: 'string' } as const;
 const optionalText = { type: ['string', 'null'] } as const;
 const optionalCount = { type: ['integer', 'null'] } as const;
 
-const employeeBody = {
-  type: 'object',
-  required: ['sessionAppUser'],
-  properties: { sessionAppUser: { type: 'string', minLength: 1, maxLength: 32 } },
-} as const;
+const employeeBody = Type.Object({ sessionAppUser: Type.String({ minLength: 1, maxLength: 32 }) });
 
 const CARD_PROPERTIES = {
   emp_no: text,
@@ -110,16 +105,13 @@ export function pictureDataUrl(picture: ProfilePictureRow | undefined): string {
 }
 
 /** The profile tab's card and photo. */
-export const profileCardRoutes = definePlugin(
-  async (app) => {
+export const profileCardRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
-    // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
-    const forEmployee = {
-      preValidation: requireSession,
-      preHandler: requireOwnOrHr(repos, bodyField('sessionAppUser')),
-    };
+    const forEmployee = { preHandler: requireOwnOrHr('sessionAppUser') };
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/employeeProfileCard',
       { schema: profileCardSchema, ...forEmployee },
       async (request, reply) => {
@@ -130,7 +122,7 @@ export const profileCardRoutes = definePlugin(
       },
     );
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiDocument/profileImageBase64',
       { schema: pictureSchema, ...forEmployee },
       async (request, reply) => {
@@ -140,5 +132,5 @@ export const profileCardRoutes = definePlugin(
       },
     );
   },
-  { name: 'profile-card-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'profile-card-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

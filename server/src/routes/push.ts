@@ -1,43 +1,29 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { mayHoldPlayer, sendPlayerTaken } from '../lib/player-claim.js';
-import { definePlugin } from '../lib/plugin.js';
-import { sendForbidden, sendUnauthorized } from '../plugins/auth.js';
+import { requireSession, sendForbidden, sendUnauthorized } from '../plugins/access.js';
 import { errorBody } from '../plugins/errors.js';
 import { MAX_STREAMS_PER_SESSION } from '../plugins/push-delivery.js';
 import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
 import type { Tags } from '../repositories/push-players.js';
-import { requireSession } from './home/access.js';
-
-interface TagsParams {
-  playerId: string;
-}
 
 /** Keeps idle connections (and proxies between) from closing the stream. */
 export const HEARTBEAT_MS = 25_000;
 
-interface TagsBody {
-  tags: Tags & { userId?: string; uuid?: string };
-}
-
-const playerParams = {
-  type: 'object',
-  required: ['playerId'],
-  properties: { playerId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
-} as const;
+const playerParams = Type.Object({ playerId: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) });
 
 const tagsSchema = {
   params: playerParams,
-  body: {
-    type: 'object',
-    required: ['tags'],
-    properties: {
-      tags: {
-        type: 'object',
-        maxProperties: 32,
-        propertyNames: { maxLength: 64 },
-        additionalProperties: { type: 'string', maxLength: 256 },
-      },
-    },
-  },
+  body: Type.Object({
+    // The client's own tags, and the employee and phone it says it belongs to.
+    tags: Type.Unsafe<Tags & { userId?: string; uuid?: string }>({
+      type: 'object',
+      maxProperties: 32,
+      propertyNames: { maxLength: 64 },
+      additionalProperties: { type: 'string', maxLength: 256 },
+    }),
+  }),
   response: {
     200: { type: 'object', required: ['status'], properties: { status: { type: 'boolean' } } },
   },
@@ -47,9 +33,10 @@ const tagsSchema = {
  * The browser push client's interface: it tags its player with the signed-in employee, and holds a
  * stream open on which the pushes for that employee arrive as server-sent events.
  */
-export const pushRoutes = definePlugin(
-  async (app) => {
-    app.put<{ Params: TagsParams; Body: TagsBody }>(
+export const pushRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    app.put(
       '/push/players/:playerId/tags',
       { schema: tagsSchema, preValidation: requireSession, config: writeLimit(WRITE_LIMITS.deviceRecord) },
       async (request, reply) => {
@@ -67,7 +54,7 @@ export const pushRoutes = definePlugin(
 
     // The client sends its bearer token as a header (a fetch stream, not EventSource), so no token
     // ever travels in an address.
-    app.get<{ Params: TagsParams }>(
+    app.get(
       '/push/players/:playerId/stream',
       { schema: { params: playerParams } },
       async (request, reply) => {

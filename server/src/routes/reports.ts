@@ -1,18 +1,10 @@
-import { definePlugin } from '../lib/plugin.js';
-import { requireUser } from '../plugins/auth.js';
-import { errorBody } from '../plugins/errors.js';
-import { isHrUser, requireSession } from './home/access.js';
-
-interface ReportBody {
-  sessionAppUser: string;
-}
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
+import { requireHr, requireUser } from '../plugins/access.js';
 
 const manpowerSchema = {
-  body: {
-    type: 'object',
-    required: ['sessionAppUser'],
-    properties: { sessionAppUser: { type: 'string', minLength: 1, maxLength: 32 } },
-  },
+  body: Type.Object({ sessionAppUser: Type.String({ minLength: 1, maxLength: 32 }) }),
   response: {
     200: {
       type: 'object',
@@ -27,22 +19,16 @@ const manpowerSchema = {
 } as const;
 
 /** The reports of HR users (role "1"). */
-export const reportRoutes = definePlugin(
-  async (app) => {
+export const reportRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
 
-    app.post<{ Body: ReportBody }>(
+    app.post(
       '/IonicReport/getManpowerCount',
       {
         schema: manpowerSchema,
-        preValidation: requireSession,
-        preHandler: [
-          requireUser('sessionAppUser'),
-          async (request, reply) => {
-            if (request.session && isHrUser(repos, request.session.empNo)) return undefined;
-            return reply.code(403).send(errorBody(403, 'Only HR users may see the reports.'));
-          },
-        ],
+        preHandler: [requireUser('sessionAppUser'), requireHr('Only HR users may see the reports.')],
       },
       // Two lists of the same length, by position: the chart takes its values and labels this way.
       async () => {
@@ -51,5 +37,5 @@ export const reportRoutes = definePlugin(
       },
     );
   },
-  { name: 'report-routes', dependencies: ['db', 'auth'], encapsulate: true },
+  { name: 'report-routes', dependencies: ['db', 'access'], encapsulate: true },
 );

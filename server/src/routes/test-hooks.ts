@@ -1,30 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { randomBytes } from 'node:crypto';
+import fastifyPlugin from 'fastify-plugin';
+import { Type } from 'typebox';
 import { DEFAULT_PASSWORD_COST, hashPassword } from '../lib/password.js';
 import { issueResetCode } from '../lib/reset-code.js';
-import { definePlugin } from '../lib/plugin.js';
 import type { FaultKind } from '../plugins/faults.js';
 import { COMPANY, employee } from '../seed/demo.js';
-
-interface FaultBody {
-  path: string;
-  fault: FaultKind;
-  delayMs?: number;
-  times?: number;
-}
-
-interface SettingsBody {
-  version?: string;
-  whatsnew?: string;
-}
-
-interface EmployeesBody {
-  count: number;
-}
-
-interface TextsBody {
-  text: string;
-  empNo: string;
-}
 
 /** The employee whose every text is the one the texts hook was given. */
 const TEXTS_EMPLOYEE = '99901';
@@ -39,48 +20,34 @@ const statusAnswer = {
 } as const;
 
 const faultSchema = {
-  body: {
-    type: 'object',
-    required: ['path', 'fault'],
-    properties: {
-      path: { type: 'string', pattern: '^/?[A-Za-z0-9_./-]{1,200}$' },
-      fault: { type: 'string', enum: ['500', 'non-json', 'drop', 'delay'] },
-      delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
-      times: { type: 'integer', minimum: 1 },
-    },
-  },
+  body: Type.Object({
+    path: Type.String({ pattern: '^/?[A-Za-z0-9_./-]{1,200}$' }),
+    fault: Type.Unsafe<FaultKind>({ type: 'string', enum: ['500', 'non-json', 'drop', 'delay'] }),
+    delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 600_000 })),
+    times: Type.Optional(Type.Integer({ minimum: 1 })),
+  }),
   response: statusAnswer,
 } as const;
 
 const settingsSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      version: { type: 'string', minLength: 1, maxLength: 32 },
-      whatsnew: { type: 'string', maxLength: 2000 },
-    },
-  },
+  body: Type.Object({
+    version: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
+    whatsnew: Type.Optional(Type.String({ maxLength: 2000 })),
+  }),
   response: statusAnswer,
 } as const;
 
 const textsSchema = {
-  body: {
-    type: 'object',
-    required: ['text', 'empNo'],
-    properties: {
-      text: { type: 'string', minLength: 1, maxLength: 2000 },
-      empNo: { type: 'string', pattern: '^[0-9]{1,15}$' },
-    },
-  },
-  response: statusAnswer,
+  body: Type.Object({
+    text: Type.String({ minLength: 1, maxLength: 2000 }),
+    empNo: Type.String({ pattern: '^[0-9]{1,15}$' }),
+  }),
+  // 404 for an unknown employee.
+  response: { ...statusAnswer, 404: statusAnswer[200] },
 } as const;
 
 const employeesSchema = {
-  body: {
-    type: 'object',
-    required: ['count'],
-    properties: { count: { type: 'integer', minimum: 1, maximum: MAX_LOAD_EMPLOYEES } },
-  },
+  body: Type.Object({ count: Type.Integer({ minimum: 1, maximum: MAX_LOAD_EMPLOYEES }) }),
   response: {
     200: {
       type: 'object',
@@ -104,23 +71,16 @@ const employeesSchema = {
   },
 } as const;
 
-interface ResetCodeBody {
-  empNo: string;
-}
+const resetCodeAnswer = {
+  type: 'object',
+  required: ['status', 'code'],
+  properties: { status: { type: 'boolean' }, code: { type: 'string' } },
+} as const;
 
 const resetCodeSchema = {
-  body: {
-    type: 'object',
-    required: ['empNo'],
-    properties: { empNo: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-  },
-  response: {
-    200: {
-      type: 'object',
-      required: ['status', 'code'],
-      properties: { status: { type: 'boolean' }, code: { type: 'string' } },
-    },
-  },
+  body: Type.Object({ empNo: Type.String({ pattern: '^[0-9]{1,15}$' }) }),
+  // 404, with an empty code, for an unknown employee.
+  response: { 200: resetCodeAnswer, 404: resetCodeAnswer },
 } as const;
 
 const clockSchema = {
@@ -143,9 +103,10 @@ const memorySchema = {
  * Endpoints for end-to-end and load tests: injected faults, settings, a fresh demo database, extra
  * employees, the server's clock and its memory figures.
  */
-export const testHookRoutes = definePlugin(
-  async (app) => {
-    app.post<{ Body: FaultBody }>('/__test/faults', { schema: faultSchema }, async (request) => {
+export const testHookRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    app.post('/__test/faults', { schema: faultSchema }, async (request) => {
       const { fault, delayMs, times } = request.body;
       // Accept "/Ionic/x" and "/x" as well as "x".
       const path = request.body.path.replace(/^\/?(Ionic\/)?/, '');
@@ -162,7 +123,7 @@ export const testHookRoutes = definePlugin(
       return { status: true };
     });
 
-    app.post<{ Body: SettingsBody }>('/__test/settings', { schema: settingsSchema }, async (request) => {
+    app.post('/__test/settings', { schema: settingsSchema }, async (request) => {
       const { version, whatsnew } = request.body;
       if (version !== undefined) app.repos.settings.set('app_version', version);
       if (whatsnew !== undefined) app.repos.settings.set('whatsnew', whatsnew);
@@ -176,7 +137,7 @@ export const testHookRoutes = definePlugin(
 
     // One text wherever the app shows the server's texts: a circular, a query of the employee with its
     // reply, and an employee of its own (dashboard, profile card and search hit).
-    app.post<{ Body: TextsBody }>('/__test/texts', { schema: textsSchema }, async (request, reply) => {
+    app.post('/__test/texts', { schema: textsSchema }, async (request, reply) => {
       const { text, empNo } = request.body;
       const { circulars, queries, employees, profileCards } = app.repos;
       if (!employees.find(empNo)) return reply.code(404).send({ status: false });
@@ -231,7 +192,7 @@ export const testHookRoutes = definePlugin(
 
     // Load tests sign in more employees than the demo has: ordinary role-"2" employees with an account
     // and a few notifications each. All get one fresh password, answered so the load test can sign in.
-    app.post<{ Body: EmployeesBody }>('/__test/employees', { schema: employeesSchema }, async (request) => {
+    app.post('/__test/employees', { schema: employeesSchema }, async (request) => {
       const { employees, accounts, notifications } = app.repos;
       const passWord = `load-${randomBytes(8).toString('hex')}`;
       const made = await Promise.all(
@@ -285,15 +246,11 @@ export const testHookRoutes = definePlugin(
     });
 
     // What `npm run reset-code` gives the personnel department, for a server without a data file.
-    app.post<{ Body: ResetCodeBody }>(
-      '/__test/reset-code',
-      { schema: resetCodeSchema },
-      async (request, reply) => {
-        const { empNo } = request.body;
-        if (!app.repos.employees.find(empNo)) return reply.code(404).send({ status: false, code: '' });
-        return { status: true, code: issueResetCode(app.repos, empNo, app.now()) };
-      },
-    );
+    app.post('/__test/reset-code', { schema: resetCodeSchema }, async (request, reply) => {
+      const { empNo } = request.body;
+      if (!app.repos.employees.find(empNo)) return reply.code(404).send({ status: false, code: '' });
+      return { status: true, code: issueResetCode(app.repos, empNo, app.now()) };
+    });
 
     // End-to-end tests set the browser's clock from the server's, so both agree on the day.
     app.get('/__test/clock', { schema: clockSchema }, async () => ({ now: app.now() }));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
+import { OPEN_OPERATIONS } from '../../src/plugins/access.js';
 import { DEMO, useTestApp } from '../helpers.js';
 import { isErrorAnswer, OPERATIONS, OTHER_ROUTES, registeredRoutes, send } from './operations.js';
 
@@ -19,6 +20,13 @@ describe('the routes', () => {
   it('are all named in the access checks, so a new route cannot go unchecked', async () => {
     const named = [...OPERATIONS.map((op) => `${op.method} ${op.route}`), ...OTHER_ROUTES].sort();
     expect(await registeredRoutes({ testHooks: true })).toEqual(named);
+  });
+
+  it('answer without a session only where the access plugin lists them open', () => {
+    const open = OPERATIONS.filter((op) => op.access === 'open' || op.access === 'guard').map(
+      (op) => op.route,
+    );
+    expect([...OPEN_OPERATIONS].sort()).toEqual(open.sort());
   });
 
   it('hold no test hook without test hooks on', async () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import DatabaseConstructor, { type Database } from 'better-sqlite3';
-import { definePlugin } from '../../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, type PasswordCost } from '../../lib/password.js';
 import { createRepositories, type Repositories } from '../../repositories/index.js';
 import { seed, seedSettings } from '../../seed/index.js';
@@ -40,7 +40,7 @@ function open(dataFile: string): Database {
   return db;
 }
 
-export const dbPlugin = definePlugin<DbOptions>(
+export const dbPlugin = fastifyPlugin<DbOptions>(
   async (app, options) => {
     const db = open(options.dataFile);
     app.addHook('onClose', () => db.close());

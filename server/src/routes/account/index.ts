@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { definePlugin } from '../../lib/plugin.js';
+import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
-import { requireUser } from '../../plugins/auth.js';
+import { requireUser } from '../../plugins/access.js';
 import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
 import { COMPANY } from '../../seed/demo.js';
-import { requireSession } from '../home/access.js';
 import {
   guardSchema,
   loginSchema,
@@ -16,13 +16,7 @@ import {
   versionCheckSchema,
   welcomeSchema,
   type DeviceInfo,
-  type GuardBody,
   type LoginBody,
-  type PlayerIdBody,
-  type SignOutBody,
-  type UpdateVersionBody,
-  type VersionCheckBody,
-  type WelcomeBody,
 } from './schemas.js';
 import { passwordUpdateRoutes } from './password-update.js';
 import { MIN_PASSWORD_LENGTH, REGISTRATION_MESSAGES, registrationRoutes } from './registration.js';
@@ -56,8 +50,9 @@ const refused = (msg: string): LoginAnswer => ({ status: false, authRole: null, 
 const deviceUuid = (info: DeviceInfo | null | undefined): string | null => info?.uuid || null;
 
 /** Sign-in, sign-up, password reset and the session checks of the app. */
-export const accountRoutes = definePlugin<AccountRoutesOptions>(
-  async (app, options) => {
+export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
+  async (instance, options) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { employees, accounts, sessions, notifications, pushPlayers, settings } = app.repos;
     const throttle = createThrottle(app.repos.loginAttempts, app.now, options.throttle);
     // Unknown users are checked against this, so a refusal takes as long for them as for real ones.
@@ -100,11 +95,10 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       minPasswordLength: MIN_PASSWORD_LENGTH,
     });
 
-    app.post<{ Body: WelcomeBody }>(
+    app.post(
       '/IonicApiAuthDev/sendWelcomeMessage',
       {
         schema: welcomeSchema,
-        preValidation: requireSession,
         preHandler: requireUser('userName'),
         config: writeLimit(WRITE_LIMITS.welcomeMessage),
       },
@@ -124,11 +118,10 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       },
     );
 
-    app.post<{ Body: PlayerIdBody }>(
+    app.post(
       '/IonicApiAuthDev/updateOneSignalPlayerID',
       {
         schema: playerIdSchema,
-        preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
         config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
@@ -143,9 +136,9 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
     );
 
     // Ends the session of the token it comes with; the phone then forgets the token too.
-    app.post<{ Body: SignOutBody }>(
+    app.post(
       '/IonicApiAuthDev/appSignOut',
-      { schema: signOutSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
+      { schema: signOutSchema, preHandler: requireUser('sessionAppUser') },
       async (request) => {
         const session = request.session;
         if (session) sessions.end(session, MESSAGES.signedOut, app.now());
@@ -154,34 +147,29 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       },
     );
 
-    app.post<{ Body: GuardBody }>(
-      '/IonicApiAuthDev/appAuthGuardCheck',
-      { schema: guardSchema },
-      async (request) => {
-        const session = request.session;
-        if (!session) return { doLogout: true, msg: request.endedReason ?? MESSAGES.sessionEnded };
-        const account = accounts.find(session.empNo);
-        // An account never used from a phone has no device to compare with.
-        const otherPhone = !!account?.bound_uuid && account.bound_uuid !== request.body.uuid;
-        const reason =
-          session.empNo !== request.body.sessionAppUser || !account
-            ? MESSAGES.sessionEnded
-            : otherPhone
-              ? MESSAGES.movedToOtherPhone
-              : null;
-        if (reason === null) return { doLogout: false };
-        // A session told to sign out is over: its token opens nothing any more.
-        sessions.end(session, reason, app.now());
-        app.pushDelivery.closeEndedSessions();
-        return { doLogout: true, msg: reason };
-      },
-    );
+    app.post('/IonicApiAuthDev/appAuthGuardCheck', { schema: guardSchema }, async (request) => {
+      const session = request.session;
+      if (!session) return { doLogout: true, msg: request.endedReason ?? MESSAGES.sessionEnded };
+      const account = accounts.find(session.empNo);
+      // An account never used from a phone has no device to compare with.
+      const otherPhone = !!account?.bound_uuid && account.bound_uuid !== request.body.uuid;
+      const reason =
+        session.empNo !== request.body.sessionAppUser || !account
+          ? MESSAGES.sessionEnded
+          : otherPhone
+            ? MESSAGES.movedToOtherPhone
+            : null;
+      if (reason === null) return { doLogout: false };
+      // A session told to sign out is over: its token opens nothing any more.
+      sessions.end(session, reason, app.now());
+      app.pushDelivery.closeEndedSessions();
+      return { doLogout: true, msg: reason };
+    });
 
-    app.post<{ Body: VersionCheckBody }>(
-      '/IonicApiAuthDev/appVersionCheck',
-      { schema: versionCheckSchema },
-      async () => ({ version: settings.get('app_version') ?? '', whatsnew: settings.get('whatsnew') ?? '' }),
-    );
+    app.post('/IonicApiAuthDev/appVersionCheck', { schema: versionCheckSchema }, async () => ({
+      version: settings.get('app_version') ?? '',
+      whatsnew: settings.get('whatsnew') ?? '',
+    }));
 
     await app.register(passwordUpdateRoutes, {
       passwordCost: options.passwordCost,
@@ -190,11 +178,10 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       passwordShort: REGISTRATION_MESSAGES.passwordShort,
     });
 
-    app.post<{ Body: UpdateVersionBody }>(
+    app.post(
       '/IonicApiAuthDev/updateAppVersion',
       {
         schema: updateVersionSchema,
-        preValidation: requireSession,
         preHandler: requireUser('sessionAppUser'),
         config: writeLimit(WRITE_LIMITS.deviceRecord),
       },
@@ -207,7 +194,7 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
   },
   {
     name: 'account-routes',
-    dependencies: ['clock', 'db', 'auth', 'mailer', 'push-delivery'],
+    dependencies: ['clock', 'db', 'access', 'mailer', 'push-delivery'],
     encapsulate: true,
   },
 );

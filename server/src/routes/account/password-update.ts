@@ -1,7 +1,8 @@
-import { definePlugin } from '../../lib/plugin.js';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
+import { Type, type Static } from 'typebox';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
-import { requireUser } from '../../plugins/auth.js';
-import { requireSession } from '../home/access.js';
+import { requireUser } from '../../plugins/access.js';
 import { tooManyAttempts, type Throttle } from './throttle.js';
 
 export interface PasswordUpdateOptions {
@@ -21,22 +22,15 @@ export const PASSWORD_UPDATE_MESSAGES = {
   changedMeanwhile: 'Your password was changed meanwhile. Sign in again.',
 } as const;
 
-interface PasswordUpdateBody {
-  userName: string;
-  passWord: string;
-  new_password: string;
-}
+const passwordUpdateBody = Type.Object({
+  userName: Type.String({ minLength: 1, maxLength: 32 }),
+  passWord: Type.String({ maxLength: 128 }),
+  new_password: Type.String({ maxLength: 128 }),
+});
+type PasswordUpdateBody = Static<typeof passwordUpdateBody>;
 
 const passwordUpdateSchema = {
-  body: {
-    type: 'object',
-    required: ['userName', 'passWord', 'new_password'],
-    properties: {
-      userName: { type: 'string', minLength: 1, maxLength: 32 },
-      passWord: { type: 'string', maxLength: 128 },
-      new_password: { type: 'string', maxLength: 128 },
-    },
-  },
+  body: passwordUpdateBody,
   response: {
     200: {
       type: 'object',
@@ -53,17 +47,17 @@ const passwordUpdateSchema = {
  * employee, the calling one too: the app signs in again at once, and a session that outlived its
  * password would be a key nobody should still hold.
  */
-export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
-  async (app, options) => {
+export const passwordUpdateRoutes = fastifyPlugin<PasswordUpdateOptions>(
+  async (instance, options) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { accounts, sessions } = app.repos;
     const { throttle } = options;
     const refused = (msg: string) => ({ status: false, msg });
 
-    app.post<{ Body: PasswordUpdateBody }>(
+    app.post(
       '/IonicApiAuthDev/appPasswordUpdate',
       {
         schema: passwordUpdateSchema,
-        preValidation: requireSession,
         preHandler: requireUser('userName'),
       },
       (request) => throttle.inTurn(request.body.userName, () => update(request.body, request.ip)),
@@ -101,5 +95,5 @@ export const passwordUpdateRoutes = definePlugin<PasswordUpdateOptions>(
       return answer;
     }
   },
-  { name: 'password-update-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'password-update-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

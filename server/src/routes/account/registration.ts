@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { companyDay, isoDate } from '../../lib/company-calendar.js';
-import { definePlugin } from '../../lib/plugin.js';
 import { hashPassword, type PasswordCost } from '../../lib/password.js';
 import { checkResetCode, issueResetCode, maskedMail, RESET_CODE_TTL_MS } from '../../lib/reset-code.js';
 import { COMPANY } from '../../seed/demo.js';
@@ -58,7 +58,7 @@ const codeMail = (code: string) => ({
  * and a civil ID, both printed on the ID card, is not enough to take an account. Code requests and
  * code tries count against the same throttle as sign-ins.
  */
-export const registrationRoutes = definePlugin<RegistrationOptions>(
+export const registrationRoutes = fastifyPlugin<RegistrationOptions>(
   async (app, options) => {
     const { employees, accounts, sessions } = app.repos;
     const { throttle } = options;

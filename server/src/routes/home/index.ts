@@ -1,8 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
 import { companyDay, parseRequestDate } from '../../lib/company-calendar.js';
-import { definePlugin } from '../../lib/plugin.js';
-import { errorBody } from '../../plugins/errors.js';
-import { documentRoutes } from '../documents.js';
-import { bodyField, requireHr, requireOwnOrHr, requireSession, sendUnknownEmployee } from './access.js';
+import { requireHr, requireOwnOrHr } from '../../plugins/access.js';
+import { sendError } from '../../plugins/errors.js';
+import { sendUnknownEmployee } from '../unknown-employee.js';
 import {
   assetRecord,
   medicalLeaveRecord,
@@ -10,16 +11,7 @@ import {
   profileRecord,
   todayAttendanceRecord,
 } from './records.js';
-import {
-  assetsSchema,
-  leaveSchema,
-  profileSchema,
-  searchSchema,
-  todayAttendanceSchema,
-  type EmployeeBody,
-  type LeaveBody,
-  type SearchBody,
-} from './schemas.js';
+import { assetsSchema, leaveSchema, profileSchema, searchSchema, todayAttendanceSchema } from './schemas.js';
 
 /** Hits the employee search answers at most. */
 export const SEARCH_LIMIT = 20;
@@ -27,17 +19,14 @@ export const SEARCH_LIMIT = 20;
 const BAD_DATES = 'fromDate and toDate must be ISO 8601 dates or D-Mon-YYYY dates such as 5-Jan-2027.';
 
 /** The home dashboard's data: profile record, today's attendance, look-up, leave and assets. */
-export const homeRoutes = definePlugin(
-  async (app) => {
+export const homeRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
     const { employees } = repos;
-    // Who may ask is settled before the employee is looked up, so a refusal tells nothing about them.
-    const forEmployeeIn = (field: string) => ({
-      preValidation: requireSession,
-      preHandler: requireOwnOrHr(repos, bodyField(field)),
-    });
+    const forEmployeeIn = (field: string) => ({ preHandler: requireOwnOrHr(field) });
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/EmployeeNewProfile',
       { schema: profileSchema, ...forEmployeeIn('sessionAppUser') },
       // Not async: the work is synchronous, and Fastify sends a value a handler returns as it is. The
@@ -52,7 +41,7 @@ export const homeRoutes = definePlugin(
       },
     );
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/todayNewAttendance',
       { schema: todayAttendanceSchema, ...forEmployeeIn('sessionAppUser') },
       async (request, reply) => {
@@ -62,9 +51,9 @@ export const homeRoutes = definePlugin(
       },
     );
 
-    app.post<{ Body: SearchBody }>(
+    app.post(
       '/IonicApiHome/searchEmployeeList',
-      { schema: searchSchema, preValidation: requireSession, preHandler: requireHr(repos) },
+      { schema: searchSchema, preHandler: requireHr('Only HR users may look up employees.') },
       async (request) => {
         const text = request.body.empNo.trim();
         if (text === '') return [];
@@ -76,14 +65,14 @@ export const homeRoutes = definePlugin(
       },
     );
 
-    app.post<{ Body: LeaveBody }>(
+    app.post(
       '/IonicApiHome/leaveAvailability',
       { schema: leaveSchema, ...forEmployeeIn('empNo') },
       async (request, reply) => {
         const { empNo } = request.body;
         const from = parseRequestDate(request.body.fromDate);
         const to = parseRequestDate(request.body.toDate);
-        if (from === undefined || to === undefined) return reply.code(400).send(errorBody(400, BAD_DATES));
+        if (from === undefined || to === undefined) return sendError(reply, 400, BAD_DATES);
         const employee = employees.find(empNo);
         if (!employee) return sendUnknownEmployee(reply, empNo);
         const today = companyDay(app.now());
@@ -99,7 +88,7 @@ export const homeRoutes = definePlugin(
       },
     );
 
-    app.post<{ Body: EmployeeBody }>(
+    app.post(
       '/IonicApiHome/assetDetails',
       { schema: assetsSchema, ...forEmployeeIn('sessionAppUser') },
       async (request, reply) => {
@@ -110,14 +99,5 @@ export const homeRoutes = definePlugin(
       },
     );
   },
-  { name: 'home-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
-);
-
-/** The home dashboard's operations under /Ionic, and the personal documents it opens. */
-export const dashboardRoutes = definePlugin(
-  async (app) => {
-    await app.register(homeRoutes, { prefix: '/Ionic' });
-    await app.register(documentRoutes);
-  },
-  { name: 'dashboard-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'home-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );

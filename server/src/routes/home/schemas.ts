@@ -1,27 +1,21 @@
+import { Type, type TProperties } from 'typebox';
+import { nullable } from '../../lib/nullable-schema.js';
+
 // Request and answer shapes of the home operations. Extra request fields are allowed; the listed ones
 // are type-checked. Answers list every field, so nothing else can slip out.
 
-const EMP_NO = { type: 'string', minLength: 1, maxLength: 32 } as const;
-const text = { type: 'string' } as const;
-const optionalText = { type: ['string', 'null'] } as const;
-const flag = { type: 'integer', enum: [0, 1] } as const;
-const count = { type: 'integer' } as const;
+const EMP_NO = Type.String({ minLength: 1, maxLength: 32 });
+const text = Type.String();
+const optionalText = nullable(Type.String());
+const flag = Type.Unsafe<0 | 1>({ type: 'integer', enum: [0, 1] });
+const count = Type.Integer();
 
-const record = <P extends Record<string, object>>(properties: P) =>
-  ({ type: 'object', required: Object.keys(properties), properties, additionalProperties: false }) as const;
-const listOf = <P extends Record<string, object>>(properties: P) =>
-  ({ type: 'array', items: record(properties) }) as const;
+const record = <P extends TProperties>(properties: P) =>
+  Type.Object(properties, { additionalProperties: false });
+const listOf = <P extends TProperties>(properties: P) => Type.Array(record(properties));
 
 /** The body of the operations that name one employee. */
-export interface EmployeeBody {
-  sessionAppUser: string;
-}
-
-const employeeBody = {
-  type: 'object',
-  required: ['sessionAppUser'],
-  properties: { sessionAppUser: EMP_NO },
-} as const;
+const employeeBody = Type.Object({ sessionAppUser: EMP_NO });
 
 const empProfile = record({
   emp_no: text,
@@ -75,12 +69,7 @@ export const profileSchema = {
         gate_pass_type: text,
         applied_date: text,
       }),
-      leaveForm: {
-        type: ['object', 'null'],
-        required: ['leaveStatus', 'fromDate', 'toDate', 'totalDays'],
-        properties: { leaveStatus: text, fromDate: text, toDate: text, totalDays: count },
-        additionalProperties: false,
-      },
+      leaveForm: nullable(record({ leaveStatus: text, fromDate: text, toDate: text, totalDays: count })),
       assetCountNo: listOf({ assetCount: count }),
       vehicleDetails: listOf({
         vehicle_no: text,
@@ -113,38 +102,19 @@ export const assetsSchema = {
   },
 } as const;
 
-export interface SearchBody {
-  empNo: string;
-}
-
 export const searchSchema = {
-  body: {
-    type: 'object',
-    required: ['empNo'],
-    properties: { empNo: { type: 'string', minLength: 2, maxLength: 64 } },
-  },
+  body: Type.Object({ empNo: Type.String({ minLength: 2, maxLength: 64 }) }),
   response: { 200: listOf({ id: text, text, demob_status: flag }) },
 } as const;
 
-export interface LeaveBody {
-  fromDate: string;
-  toDate: string;
-  empNo: string;
-  /** What the app believes the balance is; the server's own figure is the one answered. */
-  eligibleDays?: string | number | null;
-}
-
 export const leaveSchema = {
-  body: {
-    type: 'object',
-    required: ['fromDate', 'toDate', 'empNo'],
-    properties: {
-      fromDate: { type: 'string', maxLength: 40 },
-      toDate: { type: 'string', maxLength: 40 },
-      empNo: EMP_NO,
-      eligibleDays: { anyOf: [{ type: 'string', maxLength: 16 }, { type: 'number' }, { type: 'null' }] },
-    },
-  },
+  body: Type.Object({
+    fromDate: Type.String({ maxLength: 40 }),
+    toDate: Type.String({ maxLength: 40 }),
+    empNo: EMP_NO,
+    /** What the app believes the balance is; the server's own figure is the one answered. */
+    eligibleDays: Type.Optional(Type.Union([Type.String({ maxLength: 16 }), Type.Number(), Type.Null()])),
+  }),
   response: {
     200: record({
       eligibleLeaves: record({ leave_days: count, eligible_days: count }),

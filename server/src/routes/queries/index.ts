@@ -1,16 +1,9 @@
-import { definePlugin } from '../../lib/plugin.js';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fastifyPlugin from 'fastify-plugin';
 import { circularRecordOf, queryRecordOf } from '../../lib/query-record.js';
-import { requireUser } from '../../plugins/auth.js';
+import { requireUser } from '../../plugins/access.js';
 import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
-import { requireSession } from '../home/access.js';
-import {
-  feedbackSchema,
-  postQueryListSchema,
-  postQuerySchema,
-  type FeedbackBody,
-  type PostQueryBody,
-  type UserBody,
-} from './schemas.js';
+import { feedbackSchema, postQueryListSchema, postQuerySchema } from './schemas.js';
 
 /** Texts the app shows unchanged. */
 export const MESSAGES = {
@@ -21,22 +14,19 @@ export const MESSAGES = {
 } as const;
 
 /** The employee's queries with the company's circulars, posting a query, and feedback on the app. */
-export const queryRoutes = definePlugin(
-  async (app) => {
+export const queryRoutes = fastifyPlugin(
+  async (instance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { queries, circulars, feedback } = app.repos;
-    // Who may ask is settled before the body is looked at: only the employee themself.
-    const ownData = { preValidation: requireSession, preHandler: requireUser('sessionAppUser') };
+    // Only the employee themself.
+    const ownData = { preHandler: requireUser('sessionAppUser') };
 
-    app.post<{ Body: UserBody }>(
-      '/IonicApiQuery/getPostQuery',
-      { schema: postQueryListSchema, ...ownData },
-      async (request) => ({
-        query: queries.listFor(request.body.sessionAppUser).map(queryRecordOf),
-        circular: circulars.list().map(circularRecordOf),
-      }),
-    );
+    app.post('/IonicApiQuery/getPostQuery', { schema: postQueryListSchema, ...ownData }, async (request) => ({
+      query: queries.listFor(request.body.sessionAppUser).map(queryRecordOf),
+      circular: circulars.list().map(circularRecordOf),
+    }));
 
-    app.post<{ Body: PostQueryBody }>(
+    app.post(
       '/IonicApiQuery/postQuery',
       { schema: postQuerySchema, ...ownData, config: writeLimit(WRITE_LIMITS.query) },
       async (request) => {
@@ -53,7 +43,7 @@ export const queryRoutes = definePlugin(
       },
     );
 
-    app.post<{ Body: FeedbackBody }>(
+    app.post(
       '/IonicApiQuery/postFeedBack',
       { schema: feedbackSchema, ...ownData, config: writeLimit(WRITE_LIMITS.feedback) },
       async (request) => {
@@ -64,5 +54,5 @@ export const queryRoutes = definePlugin(
       },
     );
   },
-  { name: 'query-routes', dependencies: ['clock', 'db', 'auth'], encapsulate: true },
+  { name: 'query-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );
