@@ -3,7 +3,11 @@ import type { Mode } from './config.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './lib/password.js';
 import { authPlugin, DEFAULT_SESSION_TTL_MS } from './plugins/auth.js';
 import { clockPlugin } from './plugins/clock.js';
-import { connectionBoundsPlugin, DEFAULT_CONNECTIONS_PER_CLIENT } from './plugins/connection-bounds.js';
+import {
+  connectionBoundsPlugin,
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  defaultMaxConnections,
+} from './plugins/connection-bounds.js';
 import { dbPlugin, DEFAULT_BUSY_TIMEOUT_MS } from './plugins/db/index.js';
 import { clientError, errorsPlugin, frameworkError } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
@@ -58,6 +62,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** Open connections per client address; default DEFAULT_CONNECTIONS_PER_CLIENT. */
   connectionsPerClient?: number;
+  /** Open connections in all; default well under the process's file limit. */
+  maxConnections?: number;
   /** How long a write waits for another process's lock on the database; default 100 ms. */
   busyTimeoutMs?: number;
   /** How often open push streams are checked against their sessions; default 5 s. */
@@ -95,6 +101,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   }
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const trustProxy = trustedProxies(options.trustProxy);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -107,7 +114,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       // Node looks for requests past their time-out every 30 s unless told otherwise.
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
-    trustProxy: trustedProxies(options.trustProxy),
+    trustProxy,
     // Types in requests are checked, not converted: "userName": 123 is an error.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
@@ -117,6 +124,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(clockPlugin, { now: options.now ?? Date.now });
   app.register(connectionBoundsPlugin, {
     perClient: options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    total: options.maxConnections ?? defaultMaxConnections(),
+    requestTimeoutMs: requestTimeout,
+    trustProxy,
   });
   app.register(errorsPlugin);
   app.register(securityHeadersPlugin);
