@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { QueueFull } from '../lib/concurrency-limit.js';
 import { definePlugin } from '../lib/plugin.js';
 
 /** The body of every error answer. */
@@ -24,7 +25,7 @@ const NAMES: Record<number, string> = {
   503: 'busy',
 };
 
-/** Seconds a client is asked to wait when another process holds the database's write lock. */
+/** Seconds a client is asked to wait when the database's write lock is held or too many sign-ins wait. */
 export const BUSY_RETRY_AFTER_S = 1;
 
 /** better-sqlite3's error when the busy time-out ran out (SQLITE_BUSY and its extended codes). */
@@ -75,6 +76,12 @@ export const errorsPlugin = definePlugin(
     app.setErrorHandler((error: FastifyError, request, reply) => {
       if (isDatabaseBusy(error)) {
         request.log.warn({ code: error.code }, 'database busy');
+        return reply
+          .code(503)
+          .header('retry-after', String(BUSY_RETRY_AFTER_S))
+          .send(errorBody(503, 'The server is busy. Try again in a moment.'));
+      }
+      if ((error as Error) instanceof QueueFull) {
         return reply
           .code(503)
           .header('retry-after', String(BUSY_RETRY_AFTER_S))

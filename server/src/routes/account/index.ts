@@ -67,13 +67,24 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
       const userName = request.body.userName.trim();
       const civilIdNo = request.body.civilIdNo?.trim();
       // Counted before the hash's wait, so attempts sent at once count as attempts sent in turn.
-      const attempt = throttle.reserve(userName, request.ip);
+      const attempt = await throttle.reserve(userName, request.ip);
       if (!attempt.ok) return refused(tooManyAttempts(attempt.waitMs));
 
       const employee = employees.find(userName);
       const account = employee && accounts.find(userName);
-      const passwordOk = await verifyPassword(request.body.passWord, account?.password_hash ?? decoyHash);
+      let passwordOk: boolean;
+      try {
+        passwordOk = await verifyPassword(
+          request.body.passWord,
+          account?.password_hash ?? decoyHash,
+          attempt,
+        );
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
       if (!employee || !account || !civilIdNo || civilIdNo !== employee.civil_id_no || !passwordOk) {
+        attempt.failed();
         return refused(MESSAGES.loginInvalid);
       }
 
