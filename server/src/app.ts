@@ -48,6 +48,8 @@ export interface AppOptions {
   /** Folder of the built web app; default none. */
   webRoot?: string | null;
   mode?: Mode;
+  /** The demo employees in an empty database; default in development mode only. */
+  demoData?: boolean;
   /** Fault injection and the /__test endpoints; refused in production mode. */
   testHooks?: boolean;
   /** Version and "what's new" text written into a new database. */
@@ -138,6 +140,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     whatsNew: options.whatsNew ?? 'Faster sign-in and a clearer home screen.',
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     busyTimeoutMs: options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS,
+    demoData: options.demoData ?? mode === 'development',
   });
   app.register(authPlugin, { sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS });
   app.register(writeLimitsPlugin);

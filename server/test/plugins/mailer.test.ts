@@ -120,7 +120,7 @@ describe('GET /__dev/outbox', () => {
 });
 
 describe('GET /__dev/outbox in production', () => {
-  const t = useTestApp({ mode: 'production' });
+  const t = useTestApp({ mode: 'production', demoData: true });
 
   it('does not exist', async () => {
     expect((await t().app.inject({ method: 'GET', url: '/__dev/outbox' })).statusCode).toBe(404);

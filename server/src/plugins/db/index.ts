@@ -29,6 +29,8 @@ export interface DbOptions {
   whatsNew: string;
   passwordCost: PasswordCost;
   busyTimeoutMs: number;
+  /** Writes the demo employees and their accounts into an empty database. */
+  demoData: boolean;
 }
 
 function open(dataFile: string): Database {
@@ -54,7 +56,9 @@ export const dbPlugin = definePlugin<DbOptions>(
       whatsNew: options.whatsNew,
       hashPassword: (password: string) => hashPassword(password, options.passwordCost),
     };
-    if (repos.employees.count() === 0) await seed(db, repos, { ...seedOptions, now: app.now() });
+    // The demo accounts' passwords are in the README: a production server never gets them.
+    if (options.demoData && repos.employees.count() === 0)
+      await seed(db, repos, { ...seedOptions, now: app.now() });
     else seedSettings(repos, seedOptions);
 
     app.decorate('db', db);

@@ -317,7 +317,7 @@ describe('appRegisteration', () => {
 });
 
 describe('appRegisteration in production without a mail server', () => {
-  const t = useTestApp({ mode: 'production' });
+  const t = useTestApp({ mode: 'production', demoData: true });
 
   it('sends no mail; the code comes from the personnel department', async () => {
     const { app, call, register } = t();
