@@ -66,7 +66,7 @@ export interface AppOptions {
   connectionsPerClient?: number;
   /** Open connections in all; default well under the process's file limit. */
   maxConnections?: number;
-  /** How long a write waits for another process's lock on the database; default 100 ms. */
+  /** How long a write waits for another process's lock on the database; default none. */
   busyTimeoutMs?: number;
   /** How often open push streams are checked against their sessions; default 5 s. */
   streamCheckMs?: number;

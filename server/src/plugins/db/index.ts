@@ -18,9 +18,9 @@ declare module 'fastify' {
 
 /**
  * How long a write waits for another process's lock. SQLite waits inside the synchronous call, so the
- * whole server waits with it: short, and the request gets a 503 to retry instead.
+ * whole server would wait with it: not at all, and the request gets a 503 to retry instead.
  */
-export const DEFAULT_BUSY_TIMEOUT_MS = 100;
+export const DEFAULT_BUSY_TIMEOUT_MS = 0;
 
 export interface DbOptions {
   /** Path of the SQLite file, or ":memory:". */
