@@ -72,6 +72,8 @@ export interface AppOptions {
   streamCheckMs?: number;
   /** Mail server address (smtp:// or smtps://); without one, development mail goes to the log and outbox. */
   smtpUrl?: string | null;
+  /** How long each step with the mail server may take; default DEFAULT_SMTP_TIMEOUT_MS. */
+  smtpTimeoutMs?: number;
   /** Sender of the server's mail. */
   mailFrom?: string;
   /**
@@ -148,6 +150,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(webPlugin, { webRoot: options.webRoot ?? null });
   app.register(mailerPlugin, {
     smtpUrl: options.smtpUrl ?? null,
+    timeoutMs: options.smtpTimeoutMs,
     from: options.mailFrom ?? DEFAULT_MAIL_FROM,
     mode,
   });

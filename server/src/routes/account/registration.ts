@@ -90,11 +90,14 @@ export const registrationRoutes = definePlugin<RegistrationOptions>(
           : refused(tooManyAttempts(next.waitMs));
       }
       const code = issueResetCode(app.repos, empNo, app.now());
-      try {
-        await app.mailer.send({ to: mail, ...codeMail(code) });
-      } catch (error) {
+      // Mailed after the answer, so a slow mail server holds up no one's form.
+      const posted = app.mailer.post({ to: mail, ...codeMail(code) }, (error) => {
+        // A code that never arrived does not wait out the interval: the next request mails a new one.
         app.repos.resetCodes.remove(empNo);
         app.log.warn({ err: error }, `The reset code for ${empNo} could not be mailed.`);
+      });
+      if (!posted) {
+        app.repos.resetCodes.remove(empNo);
         return refused(M.codeNotSent);
       }
       return codeRequired(M.codeSent(maskedMail(mail)));
