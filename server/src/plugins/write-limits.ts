@@ -1,5 +1,5 @@
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 import { definePlugin } from '../lib/plugin.js';
 
 const MINUTE = 60 * 1000;
@@ -33,16 +33,47 @@ export function writeLimit(limit: WriteLimit): { rateLimit: RateLimitOptions } {
   return { rateLimit: { ...limit, hook: 'preHandler', keyGenerator: writer } };
 }
 
+type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
+type Counters = FastifyInstance['repos']['writeCounts'];
+
+/** @fastify/rate-limit's store over the data file's counters: a restart keeps every allowance used. */
+function databaseStore(counters: Counters, now: () => number, route = '') {
+  let purgedAt = 0;
+  return class DatabaseStore {
+    incr(key: string, counted: Counted, timeWindow: number): void {
+      try {
+        const at = now();
+        if (at - purgedAt >= MINUTE) {
+          counters.purgeUntil(at);
+          purgedAt = at;
+        }
+        const { count, ends_at } = counters.hit(`${route}|${key}`, timeWindow, at);
+        counted(null, { current: count, ttl: ends_at - at });
+      } catch (error) {
+        counted(error as Error);
+      }
+    }
+    /** Each route counts on its own. */
+    child(options: RouteOptions): DatabaseStore {
+      // The types name the route's options; what is passed holds them under `routeInfo`.
+      const { method, url } = (options as RouteOptions & { routeInfo?: RouteOptions }).routeInfo ?? options;
+      const Store = databaseStore(counters, now, `${String(method)} ${url}`);
+      return new Store();
+    }
+  };
+}
+
 /** Counts writes per employee on the routes that name a `writeLimit`; other routes are not counted. */
 export const writeLimitsPlugin = definePlugin(
   async (app) => {
     await app.register(rateLimit, {
       global: false,
+      store: databaseStore(app.repos.writeCounts, app.now),
       errorResponseBuilder: (_request, context) =>
         Object.assign(new Error(`Too many requests of this kind. Try again in ${context.after}.`), {
           statusCode: context.statusCode,
         }),
     });
   },
-  { name: 'write-limits', dependencies: ['auth'] },
+  { name: 'write-limits', dependencies: ['clock', 'db', 'auth'] },
 );

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LIST_BOUNDS } from '../../src/lib/list-bounds.js';
 import { WRITE_LIMITS } from '../../src/plugins/write-limits.js';
-import { DEMO, useTestApp } from '../helpers.js';
+import { DEMO, startTestApp, useTestApp, type TestApp } from '../helpers.js';
 
 const arun = DEMO.arun.userName;
 // After everything the demo data holds.
@@ -97,6 +100,33 @@ describe('writes per employee', () => {
     expect(statuses.filter((status) => status === 200)).toHaveLength(WRITE_LIMITS.notificationDeletion.max);
     expect(statuses.at(-1)).toBe(429);
     expect(notifications.find(ids.at(-1) ?? 0)?.deleted).toBe(0);
+  });
+});
+
+describe('write limits across a restart', () => {
+  let folder = '';
+  let running: TestApp | undefined;
+  afterEach(async () => {
+    await running?.app.close();
+    running = undefined;
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('keeps the allowance used before the restart, until its window ends', async () => {
+    folder = mkdtempSync(join(tmpdir(), 'quorvel-limits-'));
+    const dataFile = join(folder, 'quorvel.db');
+    const body = { sessionAppUser: arun, feedBack: 'Again.' };
+    running = await startTestApp({ dataFile });
+    const token = await running.login(DEMO.arun);
+    for (let sent = 0; sent < WRITE_LIMITS.feedback.max; sent++) {
+      expect((await running.call('IonicApiQuery/postFeedBack', body, token)).statusCode).toBe(200);
+    }
+    await running.app.close();
+
+    running = await startTestApp({ dataFile });
+    expect((await running.call('IonicApiQuery/postFeedBack', body, token)).statusCode).toBe(429);
+    running.advance(WRITE_LIMITS.feedback.timeWindow);
+    expect((await running.call('IonicApiQuery/postFeedBack', body, token)).statusCode).toBe(200);
   });
 });
 
