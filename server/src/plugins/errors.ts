@@ -101,6 +101,8 @@ export const errorsPlugin = definePlugin(
           .send(errorBody(400, 'Send the body as JSON with content-type application/json.'));
       }
       if (status >= 400 && status < 500) {
+        const retryAfterS = (error as { retryAfterS?: unknown }).retryAfterS;
+        if (typeof retryAfterS === 'number') reply.header('retry-after', String(retryAfterS));
         return reply.code(status).send(errorBody(status, error.message));
       }
       request.log.error({ err: error }, 'request failed');

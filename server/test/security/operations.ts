@@ -75,7 +75,7 @@ const login = (path: string) =>
   post(path, {
     access: 'open',
     body: () => ({ ...NEVER_SIGNED_IN, deviceInfo: phone('phone-m') }),
-    writes: ['sessions', 'accounts', 'login_attempts'],
+    writes: ['sessions', 'accounts', 'login_attempts', 'write_counts'],
     keeps: { 'deviceInfo.uuid': 'text' },
   });
 
@@ -124,7 +124,7 @@ export const OPERATIONS: readonly Operation[] = [
   post('IonicApiAuthDev/appSignOut', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo }),
-    writes: ['sessions', 'ended_sessions'],
+    writes: ['sessions', 'ended_sessions', 'write_counts'],
   }),
   post('IonicApiAuthDev/updateAppVersion', {
     access: 'own',

@@ -4,7 +4,7 @@ import { definePlugin } from '../../lib/plugin.js';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
 import { requireUser } from '../../plugins/auth.js';
-import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
+import { clientLimit, countWrite, WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
 import { COMPANY } from '../../seed/demo.js';
 import { requireSession } from '../home/access.js';
 import {
@@ -95,6 +95,12 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
         attempt.release();
         return refused(MESSAGES.otherPhone);
       }
+      try {
+        countWrite(app, `sign-in:${userName}`, WRITE_LIMITS.signIn);
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
       attempt.succeeded();
       const token = app.startSession(userName, uuid);
       return { status: true, authRole: employee.role, msg: MESSAGES.loginOk, token };
@@ -102,8 +108,9 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
 
     const loginInTurn = (request: FastifyRequest<{ Body: LoginBody }>) =>
       throttle.inTurn(request.body.userName.trim(), () => login(request));
-    app.post('/IonicApiAuthDev/appLogin2', { schema: loginSchema }, loginInTurn);
-    app.post('/IonicApiAuthDev/appLogInInternal', { schema: loginSchema }, loginInTurn);
+    const signIns = { schema: loginSchema, config: clientLimit(WRITE_LIMITS.signInsPerClient) };
+    app.post('/IonicApiAuthDev/appLogin2', signIns, loginInTurn);
+    app.post('/IonicApiAuthDev/appLogInInternal', signIns, loginInTurn);
 
     await app.register(registrationRoutes, {
       passwordCost: options.passwordCost,
@@ -156,7 +163,12 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
     // Ends the session of the token it comes with; the phone then forgets the token too.
     app.post<{ Body: SignOutBody }>(
       '/IonicApiAuthDev/appSignOut',
-      { schema: signOutSchema, preValidation: requireSession, preHandler: requireUser('sessionAppUser') },
+      {
+        schema: signOutSchema,
+        preValidation: requireSession,
+        preHandler: requireUser('sessionAppUser'),
+        config: writeLimit(WRITE_LIMITS.signOut),
+      },
       async (request) => {
         const session = request.session;
         if (session) sessions.end(session, MESSAGES.signedOut, app.now());
