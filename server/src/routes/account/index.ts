@@ -83,18 +83,18 @@ export const accountRoutes = definePlugin<AccountRoutesOptions>(
         attempt.release();
         throw error;
       }
-      if (!employee || !account || !civilIdNo || civilIdNo !== employee.civil_id_no || !passwordOk) {
-        attempt.failed();
-        return refused(MESSAGES.loginInvalid);
-      }
-
       const uuid = deviceUuid(request.body.deviceInfo);
-      if (account.bound_uuid === null) {
-        if (uuid) accounts.bindDevice(userName, uuid, app.now());
-      } else if (account.bound_uuid !== uuid) {
+      const identityOk = !!employee && !!account && !!civilIdNo && civilIdNo === employee.civil_id_no;
+      // Told whatever the password, so a phone the account is not on learns nothing about guesses.
+      if (identityOk && account.bound_uuid !== null && account.bound_uuid !== uuid) {
         attempt.release();
         return refused(MESSAGES.otherPhone);
       }
+      if (!identityOk || !passwordOk) {
+        attempt.failed();
+        return refused(MESSAGES.loginInvalid);
+      }
+      if (account.bound_uuid === null && uuid) accounts.bindDevice(userName, uuid, app.now());
       try {
         countWrite(app, `sign-in:${userName}`, WRITE_LIMITS.signIn);
       } catch (error) {
