@@ -4,7 +4,11 @@ import { DEFAULT_PASSWORD_COST, type PasswordCost } from './lib/password.js';
 import { accessPlugin } from './plugins/access.js';
 import { authPlugin, DEFAULT_SESSION_TTL_MS } from './plugins/auth.js';
 import { clockPlugin } from './plugins/clock.js';
-import { connectionBoundsPlugin, DEFAULT_CONNECTIONS_PER_CLIENT } from './plugins/connection-bounds.js';
+import {
+  connectionBoundsPlugin,
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  defaultMaxConnections,
+} from './plugins/connection-bounds.js';
 import { dbPlugin, DEFAULT_BUSY_TIMEOUT_MS } from './plugins/db/index.js';
 import { clientError, errorsPlugin, frameworkError } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
@@ -46,6 +50,8 @@ export interface AppOptions {
   /** Folder of the built web app; default none. */
   webRoot?: string | null;
   mode?: Mode;
+  /** The demo employees in an empty database; default in development mode only. */
+  demoData?: boolean;
   /** Fault injection and the /__test endpoints; refused in production mode. */
   testHooks?: boolean;
   /** Version and "what's new" text written into a new database. */
@@ -60,12 +66,16 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** Open connections per client address; default DEFAULT_CONNECTIONS_PER_CLIENT. */
   connectionsPerClient?: number;
-  /** How long a write waits for another process's lock on the database; default 100 ms. */
+  /** Open connections in all; default well under the process's file limit. */
+  maxConnections?: number;
+  /** How long a write waits for another process's lock on the database; default none. */
   busyTimeoutMs?: number;
   /** How often open push streams are checked against their sessions; default 5 s. */
   streamCheckMs?: number;
   /** Mail server address (smtp:// or smtps://); without one, development mail goes to the log and outbox. */
   smtpUrl?: string | null;
+  /** How long each step with the mail server may take; default DEFAULT_SMTP_TIMEOUT_MS. */
+  smtpTimeoutMs?: number;
   /** Sender of the server's mail. */
   mailFrom?: string;
   /**
@@ -97,6 +107,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   }
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const trustProxy = trustedProxies(options.trustProxy);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -109,7 +120,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       // Node looks for requests past their time-out every 30 s unless told otherwise.
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
-    trustProxy: trustedProxies(options.trustProxy),
+    trustProxy,
     // Types in requests are checked, not converted: "userName": 123 is an error.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkError,
@@ -119,6 +130,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(clockPlugin, { now: options.now ?? Date.now });
   app.register(connectionBoundsPlugin, {
     perClient: options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+    total: options.maxConnections ?? defaultMaxConnections(),
+    requestTimeoutMs: requestTimeout,
+    trustProxy,
   });
   app.register(errorsPlugin);
   app.register(securityHeadersPlugin);
@@ -130,6 +144,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     whatsNew: options.whatsNew ?? 'Faster sign-in and a clearer home screen.',
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     busyTimeoutMs: options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS,
+    demoData: options.demoData ?? mode === 'development',
   });
   app.register(authPlugin, { sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS });
   app.register(writeLimitsPlugin);
@@ -137,6 +152,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(webPlugin, { webRoot: options.webRoot ?? null });
   app.register(mailerPlugin, {
     smtpUrl: options.smtpUrl ?? null,
+    timeoutMs: options.smtpTimeoutMs,
     from: options.mailFrom ?? DEFAULT_MAIL_FROM,
     mode,
   });

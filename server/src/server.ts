@@ -65,6 +65,11 @@ try {
   const hooks = config.testHooks ? ', test hooks on' : '';
   const clock = config.clockStart === undefined ? '' : `, clock set to ${new Date(app.now()).toISOString()}`;
   app.log.info(`Quorvel server (${config.mode}${hooks}${clock}) at http://${host}:${port}/`);
+  if (config.mode === 'production' && app.repos.employees.count() === 0) {
+    app.log.warn(
+      `${config.dataFile} holds no employees, so no one can sign in: the demo employees are written in development mode only (QUORVEL_MODE=development).`,
+    );
+  }
   if (!config.smtpUrl) {
     app.log.warn(
       config.mode === 'development'

@@ -1,17 +1,83 @@
-/** Runs tasks with at most `max` of them under way at once; the others wait their turn, in order. */
-export function concurrencyLimit(max: number): <T>(task: () => Promise<T>) => Promise<T> {
+/** A task refused because the queue was full, or pushed out of it by a task that goes first. */
+export class QueueFull extends Error {
+  constructor() {
+    super('The queue is full.');
+    this.name = 'QueueFull';
+  }
+}
+
+export interface QueuedTask {
+  /**
+   * Read when a place frees up: the waiting task with the lowest weight runs next (equal weights in
+   * turn). A task without one weighs 0 and is never refused or pushed out: the server's own work.
+   */
+  weight?: () => number;
+}
+
+export interface ConcurrencyOptions {
+  /** Tasks with a weight that may wait at once; beyond, the heaviest of them is refused. */
+  maxWaiting?: number;
+}
+
+interface Waiting {
+  weight: () => number;
+  refusable: boolean;
+  start: () => void;
+  refuse: (error: QueueFull) => void;
+}
+
+/**
+ * Runs tasks with at most `max` of them under way at once; the others wait their turn, lightest first.
+ * With `maxWaiting`, a task beyond the queue's room is refused with QueueFull at once, before it costs
+ * anything, unless it is lighter than the heaviest waiting one, which is then refused in its place.
+ */
+export function concurrencyLimit(
+  max: number,
+  options: ConcurrencyOptions = {},
+): <T>(task: () => Promise<T>, queued?: QueuedTask) => Promise<T> {
+  const maxWaiting = options.maxWaiting ?? Infinity;
   let running = 0;
-  const waiting: (() => void)[] = [];
-  return async <T>(task: () => Promise<T>): Promise<T> => {
+  const waiting: Waiting[] = [];
+
+  const indexOf = (pick: (a: number, b: number) => boolean, refusableOnly: boolean): number => {
+    let found = -1;
+    let foundWeight = 0;
+    waiting.forEach((entry, index) => {
+      if (refusableOnly && !entry.refusable) return;
+      const weight = entry.weight();
+      if (found === -1 || pick(weight, foundWeight)) [found, foundWeight] = [index, weight];
+    });
+    return found;
+  };
+
+  const next = (): void => {
+    // Lightest first; the earliest of equal weights, since a strictly lower weight is needed to win.
+    const index = indexOf((weight, best) => weight < best, false);
+    const [entry] = index === -1 ? [] : waiting.splice(index, 1);
+    if (entry) entry.start();
+    else running--;
+  };
+
+  return async <T>(task: () => Promise<T>, queued: QueuedTask = {}): Promise<T> => {
     if (running < max) running++;
-    // A finished task hands its place straight to the next one, so `running` stays as it is.
-    else await new Promise<void>((resolve) => waiting.push(resolve));
+    else {
+      const weight = queued.weight ?? (() => 0);
+      const refusable = queued.weight !== undefined;
+      if (refusable && waiting.filter((entry) => entry.refusable).length >= maxWaiting) {
+        // The heaviest waiting one, the latest of equal weights, makes room for a lighter newcomer.
+        const heaviest = indexOf((candidate, worst) => candidate >= worst, true);
+        const pushedOut = waiting[heaviest];
+        if (!pushedOut || pushedOut.weight() <= weight()) throw new QueueFull();
+        waiting.splice(heaviest, 1);
+        pushedOut.refuse(new QueueFull());
+      }
+      // A finished task hands its place straight to the next one, so `running` stays as it is.
+      await new Promise<void>((start, refuse) => waiting.push({ weight, refusable, start, refuse }));
+    }
     try {
       return await task();
     } finally {
-      const next = waiting.shift();
-      if (next) next();
-      else running--;
+      next();
     }
   };
 }

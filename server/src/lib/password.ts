@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { concurrencyLimit } from './concurrency-limit.js';
+import { concurrencyLimit, type QueuedTask } from './concurrency-limit.js';
 
 /** scrypt cost parameters. */
 export interface PasswordCost {
@@ -22,9 +22,14 @@ const MAX_P = 16;
  * reads share: at most this many hashes at once leave threads for serving the app's files.
  */
 export const HASH_CONCURRENCY = 2;
-const hashing = concurrencyLimit(HASH_CONCURRENCY);
+/**
+ * Hashes for clients that may wait at once, about a second's work at the default cost; beyond, a
+ * request is answered 503 before its hash costs anything (QueueFull).
+ */
+export const HASH_QUEUE_SIZE = 64;
+const hashing = concurrencyLimit(HASH_CONCURRENCY, { maxWaiting: HASH_QUEUE_SIZE });
 
-function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buffer> {
+function derive(password: string, salt: Buffer, cost: PasswordCost, queued?: QueuedTask): Promise<Buffer> {
   const options: ScryptOptions = {
     N: cost.N,
     r: cost.r,
@@ -38,19 +43,22 @@ function derive(password: string, salt: Buffer, cost: PasswordCost): Promise<Buf
           error ? reject(error) : resolve(key),
         );
       }),
+    queued,
   );
 }
 
 /**
  * Hashes a password for storage as `scrypt$N$r$p$<salt>$<hash>` (salt and hash in base64url), so the
- * cost can be raised later without breaking stored hashes.
+ * cost can be raised later without breaking stored hashes. With `queued` (a client's request), it may
+ * be refused with QueueFull when too many wait.
  */
 export async function hashPassword(
   password: string,
   cost: PasswordCost = DEFAULT_PASSWORD_COST,
+  queued?: QueuedTask,
 ): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt, cost);
+  const key = await derive(password, salt, cost, queued);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
@@ -68,10 +76,17 @@ function parse(stored: string): { cost: PasswordCost; salt: Buffer; key: Buffer 
   return { cost: { N, r, p }, salt, key };
 }
 
-/** True when `password` matches a hash made by `hashPassword`; false for any unreadable hash. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/**
+ * True when `password` matches a hash made by `hashPassword`; false for any unreadable hash.
+ * @throws QueueFull when too many hashes wait and this one is not lighter than them.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  queued?: QueuedTask,
+): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const key = await derive(password, parsed.salt, parsed.cost);
+  const key = await derive(password, parsed.salt, parsed.cost, queued);
   return timingSafeEqual(key, parsed.key);
 }

@@ -3,6 +3,8 @@ import type { Repositories } from '../repositories/index.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 export const RESET_CODE_TRIES = 5;
+/** A fresh code is mailed at most this often, well within a code's life. */
+export const RESET_CODE_INTERVAL_MS = 5 * 60 * 1000;
 export const RESET_CODE_PATTERN = /^\d{6}$/;
 
 export type CodeCheck = 'right' | 'wrong' | 'spent';
@@ -27,13 +29,29 @@ export function issueResetCode(repos: CodeRepos, empNo: string, now: number): st
 }
 
 /**
+ * How long until a fresh code may be mailed (0: now), and whether the last one can still be used.
+ * The last code is kept until it expires, used up or not, so that burning its tries does not make way
+ * for a new one sooner.
+ */
+export function nextResetCode(
+  repos: CodeRepos,
+  empNo: string,
+  now: number,
+): { waitMs: number; lastUsable: boolean } {
+  const stored = repos.resetCodes.find(empNo);
+  if (!stored || stored.expires_at <= now) return { waitMs: 0, lastUsable: false };
+  const issuedAt = stored.expires_at - RESET_CODE_TTL_MS;
+  return { waitMs: Math.max(0, issuedAt + RESET_CODE_INTERVAL_MS - now), lastUsable: stored.tries_left > 0 };
+}
+
+/**
  * Checks a typed code, synchronously so two requests cannot both use it: a right code is used up at
  * once, a wrong one costs a try, and a code without tries left, expired or never issued is "spent".
  */
 export function checkResetCode(repos: CodeRepos, empNo: string, typed: string, now: number): CodeCheck {
   const stored = repos.resetCodes.find(empNo);
   if (!stored || stored.expires_at <= now || stored.tries_left <= 0) {
-    if (stored) repos.resetCodes.remove(empNo);
+    if (stored && stored.expires_at <= now) repos.resetCodes.remove(empNo);
     return 'spent';
   }
   const given = Buffer.from(keyedHash(repos, empNo, typed));
@@ -46,8 +64,7 @@ export function checkResetCode(repos: CodeRepos, empNo: string, typed: string, n
     repos.resetCodes.remove(empNo);
     return 'right';
   }
-  if (stored.tries_left <= 1) repos.resetCodes.remove(empNo);
-  else repos.resetCodes.spendTry(empNo);
+  repos.resetCodes.spendTry(empNo);
   return 'wrong';
 }
 

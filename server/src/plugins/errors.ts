@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import { QueueFull } from '../lib/concurrency-limit.js';
 
 /** The body of every error answer. */
 export interface ErrorBody {
@@ -24,7 +25,7 @@ const NAMES: Record<number, string> = {
   503: 'busy',
 };
 
-/** Seconds a client is asked to wait when another process holds the database's write lock. */
+/** Seconds a client is asked to wait when the database's write lock is held or too many sign-ins wait. */
 export const BUSY_RETRY_AFTER_S = 1;
 
 /** better-sqlite3's error when the busy time-out ran out (SQLITE_BUSY and its extended codes). */
@@ -88,6 +89,12 @@ export const errorsPlugin = fastifyPlugin(
           .header('retry-after', String(BUSY_RETRY_AFTER_S))
           .send(errorBody(503, 'The server is busy. Try again in a moment.'));
       }
+      if ((error as Error) instanceof QueueFull) {
+        return reply
+          .code(503)
+          .header('retry-after', String(BUSY_RETRY_AFTER_S))
+          .send(errorBody(503, 'The server is busy. Try again in a moment.'));
+      }
       if (error.validation) {
         return reply.code(400).send(errorBody(400, error.message));
       }
@@ -102,6 +109,8 @@ export const errorsPlugin = fastifyPlugin(
           .send(errorBody(400, 'Send the body as JSON with content-type application/json.'));
       }
       if (status >= 400 && status < 500) {
+        const retryAfterS = (error as { retryAfterS?: unknown }).retryAfterS;
+        if (typeof retryAfterS === 'number') reply.header('retry-after', String(retryAfterS));
         return reply.code(status).send(errorBody(status, error.message));
       }
       request.log.error({ err: error }, 'request failed');

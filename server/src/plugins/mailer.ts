@@ -19,8 +19,11 @@ declare module 'fastify' {
     mailer: {
       /** False when mail cannot go out: production without an SMTP server. */
       readonly canSend: boolean;
-      /** Resolves once the mail is handed over; rejects when it could not be. */
-      send(mail: Mail): Promise<void>;
+      /**
+       * Sends the mail after the answer, in turn with the others waiting; `failed` runs if it cannot be
+       * handed over. False when too many wait: the mail is not sent.
+       */
+      post(mail: Mail, failed: (error: unknown) => void): boolean;
       /** The development outbox, newest first; empty when mail goes out over SMTP. */
       outbox(): readonly OutboxMail[];
     };
@@ -32,9 +35,15 @@ export interface MailerOptions {
   smtpUrl: string | null;
   from: string;
   mode: Mode;
+  /** How long each step with the mail server may take (connecting, its greeting, each answer). */
+  timeoutMs?: number;
 }
 
 const OUTBOX_SIZE = 50;
+/** Mails waiting to go out; a sign-up wave stays far below it. */
+export const MAIL_QUEUE_SIZE = 200;
+/** A mail server that does not answer within this is given up on. */
+export const DEFAULT_SMTP_TIMEOUT_MS = 10_000;
 
 /**
  * Mail over SMTP when a server is configured. Without one in development, mail is written to the log
@@ -46,22 +55,53 @@ export const mailerPlugin = fastifyPlugin<MailerOptions>(
     const outbox: OutboxMail[] = [];
     let transport: Transporter | undefined;
     if (options.smtpUrl) {
-      transport = createTransport(options.smtpUrl);
+      const timeout = options.timeoutMs ?? DEFAULT_SMTP_TIMEOUT_MS;
+      transport = createTransport({
+        url: options.smtpUrl,
+        connectionTimeout: timeout,
+        greetingTimeout: timeout,
+        socketTimeout: timeout,
+      });
       app.addHook('onClose', () => transport?.close());
     }
     const writesOutbox = !transport && options.mode === 'development';
 
+    async function send(mail: Mail): Promise<void> {
+      if (transport) {
+        await transport.sendMail({ from: options.from, ...mail });
+        return;
+      }
+      if (!writesOutbox) throw new Error('No mail server is configured.');
+      outbox.unshift({ ...mail, sentAt: new Date(app.now()).toISOString() });
+      outbox.length = Math.min(outbox.length, OUTBOX_SIZE);
+      app.log.info(`Mail to ${mail.to} (development outbox): ${mail.subject}\n${mail.text}`);
+    }
+
+    // One at a time: a slow mail server holds up mail, never a request.
+    const waiting: { mail: Mail; failed: (error: unknown) => void }[] = [];
+    let sending: Promise<void> | null = null;
+    const drain = async (): Promise<void> => {
+      for (let next = waiting.shift(); next; next = waiting.shift()) {
+        try {
+          await send(next.mail);
+        } catch (error) {
+          next.failed(error);
+        }
+      }
+      sending = null;
+    };
+    app.addHook('onClose', async () => {
+      waiting.length = 0;
+      await sending;
+    });
+
     app.decorate('mailer', {
       canSend: transport !== undefined || writesOutbox,
-      async send(mail: Mail): Promise<void> {
-        if (transport) {
-          await transport.sendMail({ from: options.from, ...mail });
-          return;
-        }
-        if (!writesOutbox) throw new Error('No mail server is configured.');
-        outbox.unshift({ ...mail, sentAt: new Date(app.now()).toISOString() });
-        outbox.length = Math.min(outbox.length, OUTBOX_SIZE);
-        app.log.info(`Mail to ${mail.to} (development outbox): ${mail.subject}\n${mail.text}`);
+      post(mail: Mail, failed: (error: unknown) => void): boolean {
+        if (waiting.length >= MAIL_QUEUE_SIZE) return false;
+        waiting.push({ mail, failed });
+        sending ??= drain();
+        return true;
       },
       outbox: () => outbox,
     });

@@ -26,6 +26,7 @@ import { timeSheetsRepository } from './time-sheets.js';
 import { todayAttendanceRepository } from './today-attendance.js';
 import { vacationsRepository } from './vacations.js';
 import { vehiclesRepository } from './vehicles.js';
+import { writeCountsRepository } from './write-counts.js';
 
 export function createRepositories(db: Database) {
   return {
@@ -36,6 +37,7 @@ export function createRepositories(db: Database) {
     pushPlayers: pushPlayersRepository(db),
     settings: settingsRepository(db),
     loginAttempts: loginAttemptsRepository(db),
+    writeCounts: writeCountsRepository(db),
     resetCodes: resetCodesRepository(db),
     employeeDirectory: employeeDirectoryRepository(db),
     todayAttendance: todayAttendanceRepository(db),

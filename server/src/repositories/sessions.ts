@@ -12,6 +12,9 @@ export interface Session {
 
 export type LiveSession = Pick<Session, 'emp_no' | 'last_seen_at'>;
 
+/** Reasons of ended sessions kept per employee; each sign-out or forced logout leaves one. */
+export const ENDED_KEPT_PER_EMPLOYEE = 10;
+
 export function sessionsRepository(db: Database) {
   const insert = db.prepare<Session>(`
     INSERT INTO sessions (token_hash, emp_no, device_uuid, created_at, last_seen_at, expires_at)
@@ -39,6 +42,11 @@ export function sessionsRepository(db: Database) {
     SELECT token_hash, emp_no, @reason, @now FROM sessions
     WHERE emp_no = @emp_no AND (@token_hash IS NULL OR token_hash = @token_hash)
     ON CONFLICT (token_hash) DO UPDATE SET reason = excluded.reason, ended_at = excluded.ended_at`);
+  // A phone told why once is told again for a while; a few reasons per employee are plenty.
+  const keepNewestEnded = db.prepare<{ emp_no: string }>(`
+    DELETE FROM ended_sessions WHERE emp_no = @emp_no AND token_hash NOT IN (
+      SELECT token_hash FROM ended_sessions WHERE emp_no = @emp_no
+      ORDER BY ended_at DESC, rowid DESC LIMIT ${ENDED_KEPT_PER_EMPLOYEE})`);
   const endReason = db
     .prepare<[string], string>('SELECT reason FROM ended_sessions WHERE token_hash = ?')
     .pluck();
@@ -75,11 +83,13 @@ export function sessionsRepository(db: Database) {
     endForEmployee: db.transaction((empNo: string, ended?: { reason: string; now: number }): void => {
       if (ended) recordEnd.run({ emp_no: empNo, reason: ended.reason, now: ended.now, token_hash: null });
       endForEmployee.run(empNo);
+      keepNewestEnded.run({ emp_no: empNo });
     }),
     /** Ends one session, keeping why. */
     end: db.transaction((session: { tokenHash: string; empNo: string }, reason: string, now: number) => {
       recordEnd.run({ emp_no: session.empNo, reason, now, token_hash: session.tokenHash });
       endOne.run(session.tokenHash);
+      keepNewestEnded.run({ emp_no: session.empNo });
     }),
     /** Why the session of this token was ended, if it was ended with a reason. */
     endReason(tokenHash: string): string | undefined {

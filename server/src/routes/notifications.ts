@@ -7,7 +7,7 @@ import { nullable } from '../lib/nullable-schema.js';
 import { requireUser, sendForbidden, sendUnauthorized } from '../plugins/access.js';
 import { errorBody, sendError } from '../plugins/errors.js';
 import { WRITE_LIMITS, writeLimit } from '../plugins/write-limits.js';
-import { cameThroughProxy } from '../lib/direct-request.js';
+import { thisMachineOnly } from '../lib/direct-request.js';
 
 const sessionAppUser = nullable(Type.String({ maxLength: 32 }));
 
@@ -117,34 +117,32 @@ export const notificationRoutes = fastifyPlugin(
   { name: 'notification-routes', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 /**
  * Development only: records a notification for an employee and pushes it, as the company's systems do.
- * It takes no session, so it answers requests from this machine only, and none that a proxy passed on:
- * a proxy on this machine would make every client of it look local.
+ * It takes no session, so it answers direct requests from this machine only.
  */
 export const devPushRoutes = fastifyPlugin(
   async (app) => {
-    app.post<{ Body: DevPushBody }>('/__dev/push', { schema: devPushSchema }, async (request, reply) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || cameThroughProxy(request.headers)) {
-        return reply.code(403).send(errorBody(403, 'Pushes are sent from the server’s own machine only.'));
-      }
-      const { to, from, text, type } = request.body;
-      if (!app.repos.employees.find(to)) {
-        return reply.code(404).send(errorBody(404, `There is no employee ${to.slice(0, 32)}.`));
-      }
-      const now = app.now();
-      const sent = app.pushDelivery.notify({
-        from_name: from,
-        to_emp_no: to,
-        text,
-        msg_date: isoDate(companyDay(now)),
-        msg_time: new Date(now).toISOString(),
-        noti_type: type ?? 'info',
-      });
-      return { status: true, ...sent };
-    });
+    app.post<{ Body: DevPushBody }>(
+      '/__dev/push',
+      { schema: devPushSchema, onRequest: thisMachineOnly('Pushes are sent') },
+      async (request, reply) => {
+        const { to, from, text, type } = request.body;
+        if (!app.repos.employees.find(to)) {
+          return reply.code(404).send(errorBody(404, `There is no employee ${to.slice(0, 32)}.`));
+        }
+        const now = app.now();
+        const sent = app.pushDelivery.notify({
+          from_name: from,
+          to_emp_no: to,
+          text,
+          msg_date: isoDate(companyDay(now)),
+          msg_time: new Date(now).toISOString(),
+          noti_type: type ?? 'info',
+        });
+        return { status: true, ...sent };
+      },
+    );
   },
   { name: 'dev-push-routes', dependencies: ['clock', 'db', 'push-delivery'], encapsulate: true },
 );

@@ -53,6 +53,7 @@ export function seedSettings(
 
 function clearAll(repos: Repositories): void {
   repos.loginAttempts.clear();
+  repos.writeCounts.clear();
   repos.pushPlayers.clear();
   repos.notifications.clear();
   repos.sessions.clear();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { concurrencyLimit } from '../../src/lib/concurrency-limit.js';
+import { concurrencyLimit, QueueFull } from '../../src/lib/concurrency-limit.js';
 
 describe('concurrencyLimit', () => {
   it('runs at most `max` tasks at once, the rest in the order given, failures included', async () => {
@@ -27,5 +27,27 @@ describe('concurrencyLimit', () => {
       5,
       6,
     ]);
+  });
+
+  it('runs the lightest waiting task first, refuses beyond the room, and lets a lighter one push the heaviest out', async () => {
+    const limit = concurrencyLimit(1, { maxWaiting: 2 });
+    const started: string[] = [];
+    let finishFirst = () => undefined as void;
+    const first = limit(() => new Promise<string>((resolve) => (finishFirst = () => resolve('first'))));
+    const task = (name: string) => async () => {
+      started.push(name);
+      return name;
+    };
+    const heavy = limit(task('heavy'), { weight: () => 5 });
+    const middle = limit(task('middle'), { weight: () => 3 });
+    // Full, and no lighter than what waits: refused at once.
+    await expect(limit(task('as heavy'), { weight: () => 5 })).rejects.toBeInstanceOf(QueueFull);
+    const light = limit(task('light'), { weight: () => 1 });
+    await expect(heavy).rejects.toBeInstanceOf(QueueFull);
+    // The server's own work is never refused.
+    const own = limit(task('own'));
+    finishFirst();
+    expect(await Promise.all([first, light, middle, own])).toEqual(['first', 'light', 'middle', 'own']);
+    expect(started).toEqual(['own', 'light', 'middle']);
   });
 });

@@ -38,6 +38,14 @@ describe('a database another process holds locked', () => {
     const list = await test.call('IonicApiQuery/getPostQuery', { sessionAppUser: arun }, token);
     expect(list.statusCode).toBe(200);
 
+    // Sign-ins write too: each is refused at once, none holds the others up.
+    const signIns = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        test.call('IonicApiAuthDev/appLogin2', { ...DEMO.fatima, deviceInfo: null }),
+      ),
+    );
+    expect(signIns.map((answer) => answer.statusCode)).toEqual(Array.from({ length: 20 }, () => 503));
+
     other.exec('ROLLBACK');
     expect((await test.call('IonicApiQuery/postFeedBack', feedback, token)).json()).toMatchObject({
       status: true,

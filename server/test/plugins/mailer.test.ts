@@ -68,7 +68,7 @@ describe('reset codes over SMTP', () => {
   it('mails the code to the mail on file, and the code finishes the reset', async () => {
     const first = await t.call(REGISTER, forget('new-secret'));
     expect(first.json()).toMatchObject({ status: false, codeRequired: true });
-    expect(received).toHaveLength(1);
+    await expect.poll(() => received.length).toBe(1);
     expect(received[0]).toMatchObject({ from: 'hr@brantoria.example', to: ['arun.nair@brantoria.example'] });
     const code = /Your Quorvel code is (\d{6})\./.exec(received[0]?.message ?? '')?.[1];
     expect(code).toMatch(/^\d{6}$/);
@@ -80,13 +80,60 @@ describe('reset codes over SMTP', () => {
     expect((await t.call('IonicApiAuthDev/appLogin2', login)).json()).toMatchObject({ status: true });
   });
 
-  it('answers that the code could not be sent when the mail server is gone, and keeps no code', async () => {
+  it('keeps no code the mail server could not take, so the next request mails a new one at once', async () => {
     await closeSmtp();
-    expect((await t.call(REGISTER, forget('new-secret'))).json()).toEqual({
-      status: false,
-      msg: 'The code could not be sent. Try again later.',
+    expect((await t.call(REGISTER, forget('new-secret'))).json()).toMatchObject({ codeRequired: true });
+    await expect.poll(() => t.app.repos.resetCodes.find(DEMO.arun.userName)).toBeUndefined();
+
+    // Not the wait for a fresh code: a new one is made for the mail.
+    expect((await t.call(REGISTER, forget('new-secret'))).json()).toMatchObject({ codeRequired: true });
+    expect(t.app.repos.resetCodes.find(DEMO.arun.userName)).toBeDefined();
+  });
+});
+
+describe('a mail server that never answers', () => {
+  let silent: SMTPServer;
+  let t: TestApp | undefined;
+  let connections = 0;
+  let letGo = () => undefined as void;
+
+  beforeEach(async () => {
+    connections = 0;
+    // It takes the connection and never sends its greeting.
+    silent = new SMTPServer({
+      authOptional: true,
+      onConnect(_session, callback) {
+        connections++;
+        letGo = () => callback(new Error('gone'));
+      },
     });
-    expect(t.app.repos.resetCodes.find(DEMO.arun.userName)).toBeUndefined();
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterEach(async () => {
+    letGo();
+    await t?.app.close();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it('holds up neither the reset form nor sign-ins, and gives up on the mail after its time-out', async () => {
+    const port = (silent.server.address() as AddressInfo).port;
+    t = await startTestApp({ smtpUrl: `smtp://127.0.0.1:${port}`, smtpTimeoutMs: 300 });
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => t?.call(REGISTER, forget('new-secret')).then((response) => response.json())),
+    );
+    expect(answers).toEqual(Array.from({ length: 3 }, () => expect.objectContaining({ codeRequired: true })));
+    // Answered while the mail server still holds the mail's connection without a word.
+    await expect.poll(() => connections).toBe(1);
+    expect(t.app.repos.resetCodes.find(DEMO.arun.userName)).toBeDefined();
+    expect(
+      (await t.call('IonicApiAuthDev/appLogin2', { ...DEMO.arun, deviceInfo: null })).json(),
+    ).toMatchObject({
+      status: true,
+    });
+
+    await expect
+      .poll(() => t?.app.repos.resetCodes.find(DEMO.arun.userName), { timeout: 5000 })
+      .toBeUndefined();
   });
 });
 
@@ -120,7 +167,7 @@ describe('GET /__dev/outbox', () => {
 });
 
 describe('GET /__dev/outbox in production', () => {
-  const t = useTestApp({ mode: 'production' });
+  const t = useTestApp({ mode: 'production', demoData: true });
 
   it('does not exist', async () => {
     expect((await t().app.inject({ method: 'GET', url: '/__dev/outbox' })).statusCode).toBe(404);

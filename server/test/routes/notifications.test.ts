@@ -164,7 +164,7 @@ describe('POST /__dev/push', () => {
 });
 
 describe('POST /__dev/push in production mode', () => {
-  const t = useTestApp({ mode: 'production' });
+  const t = useTestApp({ mode: 'production', demoData: true });
 
   it('does not exist', async () => {
     const response = await t().app.inject({

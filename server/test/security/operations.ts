@@ -75,7 +75,7 @@ const login = (path: string) =>
   post(path, {
     access: 'open',
     body: () => ({ ...NEVER_SIGNED_IN, deviceInfo: phone('phone-m') }),
-    writes: ['sessions', 'accounts', 'login_attempts'],
+    writes: ['sessions', 'accounts', 'login_attempts', 'write_counts'],
     keeps: { 'deviceInfo.uuid': 'text' },
   });
 
@@ -113,23 +113,23 @@ export const OPERATIONS: readonly Operation[] = [
   post('IonicApiAuthDev/sendWelcomeMessage', {
     access: 'own',
     body: (empNo) => ({ userName: empNo, passWord: A.passWord, civilIdNo: A.civilIdNo }),
-    writes: ['notifications'],
+    writes: ['notifications', 'write_counts'],
   }),
   post('IonicApiAuthDev/updateOneSignalPlayerID', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo, playerId: 'player-1', pushToken: 'push-token-1' }),
-    writes: ['push_players'],
+    writes: ['push_players', 'write_counts'],
     keeps: { pushToken: 'text' },
   }),
   post('IonicApiAuthDev/appSignOut', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo }),
-    writes: ['sessions', 'ended_sessions'],
+    writes: ['sessions', 'ended_sessions', 'write_counts'],
   }),
   post('IonicApiAuthDev/updateAppVersion', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo, appVersion: '1.1.3' }),
-    writes: ['accounts'],
+    writes: ['accounts', 'write_counts'],
     keeps: { appVersion: 'text' },
   }),
   post('IonicApiAuthDev/appPasswordUpdate', {
@@ -141,7 +141,7 @@ export const OPERATIONS: readonly Operation[] = [
   post('IonicApiAuthDev/muteNotification', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo, muteStatus: true }),
-    writes: ['notification_mutes'],
+    writes: ['notification_mutes', 'write_counts'],
   }),
   lookUp('IonicApiHome/EmployeeNewProfile'),
   lookUp('IonicApiHome/todayNewAttendance'),
@@ -172,13 +172,13 @@ export const OPERATIONS: readonly Operation[] = [
   post('IonicApiQuery/postQuery', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo, query: 'Salary', queryDesc: 'When is the salary paid?' }),
-    writes: ['queries'],
+    writes: ['queries', 'write_counts'],
     keeps: { queryDesc: 'text' },
   }),
   post('IonicApiQuery/postFeedBack', {
     access: 'own',
     body: (empNo) => ({ sessionAppUser: empNo, feedBack: 'Works well on my phone.' }),
-    writes: ['feedback'],
+    writes: ['feedback', 'write_counts'],
     keeps: { feedBack: 'text' },
   }),
   post('IonicWebQuery/openCircular', {
@@ -191,7 +191,7 @@ export const OPERATIONS: readonly Operation[] = [
   post('IonicApiNotification/deleteMyNotification', {
     access: 'session',
     body: () => ({ rmNotiID: 1 }),
-    writes: ['notifications'],
+    writes: ['notifications', 'write_counts'],
   }),
   {
     method: 'PUT',
@@ -199,7 +199,7 @@ export const OPERATIONS: readonly Operation[] = [
     url: '/push/players/player-1/tags',
     access: 'own',
     body: (empNo) => ({ tags: { userId: empNo, uuid: A_PHONE, model: 'Pixel 8' } }),
-    writes: ['push_players'],
+    writes: ['push_players', 'write_counts'],
     keeps: { 'tags.uuid': 'text', 'tags.model': 'text' },
   },
 ];

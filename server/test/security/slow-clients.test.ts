@@ -73,6 +73,47 @@ describe('slow and piled-up connections', () => {
     expect(sending.sent()).toBeLessThan(1000);
   });
 
+  it('closes connections that never send a byte within the request time-out, from every address', async () => {
+    const server = await listening({ requestTimeoutMs: 300 });
+    running = server;
+    const silent = Array.from({ length: 60 }, (_, index) =>
+      rawClient(server.port, `127.0.0.${2 + (index % 3)}`),
+    );
+    sockets.push(...silent.map((client) => client.socket));
+    await Promise.all(silent.map((client) => client.connected));
+
+    await Promise.all(silent.map((client) => client.closed));
+    for (const client of silent) expect(client.answer()).toMatch(/^HTTP\/1\.1 408 /);
+    const response = await fetch(`http://127.0.0.1:${server.port}/Ionic/IonicApiAuthDev/appVersionCheck`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sessionAppUser: null }),
+    });
+    expect(response.status).toBe(200);
+  });
+
+  it('refuses connections beyond the total at once, and takes new ones once the silent ones are closed', async () => {
+    const server = await listening({ requestTimeoutMs: 300, maxConnections: 10 });
+    running = server;
+    // From ten addresses, so that no address reaches its own limit.
+    const silent = Array.from({ length: 10 }, (_, index) => rawClient(server.port, `127.0.1.${index + 1}`));
+    sockets.push(...silent.map((client) => client.socket));
+    await Promise.all(silent.map((client) => client.connected));
+    const beyond = rawClient(server.port, '127.0.2.1');
+    sockets.push(beyond.socket);
+    await beyond.closed;
+    expect(beyond.answer()).toBe('');
+    expect(silent.every((client) => !client.socket.destroyed)).toBe(true);
+
+    await Promise.all(silent.map((client) => client.closed));
+    const response = await fetch(`http://127.0.0.1:${server.port}/Ionic/IonicApiAuthDev/appVersionCheck`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ sessionAppUser: null }),
+    });
+    expect(response.status).toBe(200);
+  });
+
   it.each([
     ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', 400, 'bad_request'],
     [

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LIST_BOUNDS } from '../../src/lib/list-bounds.js';
 import { WRITE_LIMITS } from '../../src/plugins/write-limits.js';
-import { DEMO, useTestApp } from '../helpers.js';
+import { DEMO, startTestApp, useTestApp, type TestApp } from '../helpers.js';
 
 const arun = DEMO.arun.userName;
 // After everything the demo data holds.
@@ -97,6 +100,75 @@ describe('writes per employee', () => {
     expect(statuses.filter((status) => status === 200)).toHaveLength(WRITE_LIMITS.notificationDeletion.max);
     expect(statuses.at(-1)).toBe(429);
     expect(notifications.find(ids.at(-1) ?? 0)?.deleted).toBe(0);
+  });
+});
+
+describe('sign-in and sign-out cycles', () => {
+  const t = useTestApp();
+  const count = (sql: string) => t().app.db.prepare(sql).pluck().get(arun);
+
+  it('allow an employee the limit of sessions an hour, and leave a bounded trail', async () => {
+    for (let cycle = 0; cycle < WRITE_LIMITS.signIn.max; cycle++) {
+      const token = await t().login(DEMO.arun);
+      expect((await t().call('IonicApiAuthDev/appSignOut', { sessionAppUser: arun }, token)).statusCode).toBe(
+        200,
+      );
+    }
+    const refused = await t().call('IonicApiAuthDev/appLogin2', {
+      ...DEMO.arun,
+      deviceInfo: { uuid: 'phone-a' },
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toMatchObject({ error: 'too_many_requests' });
+    expect(count('SELECT count(*) FROM sessions WHERE emp_no = ?')).toBe(0);
+    expect(count('SELECT count(*) FROM ended_sessions WHERE emp_no = ?')).toBeLessThanOrEqual(10);
+    // Someone else signs in, and the employee again once the hour is over.
+    await t().login(DEMO.fatima, 'phone-f');
+    t().advance(WRITE_LIMITS.signIn.timeWindow);
+    await t().login(DEMO.arun);
+  });
+
+  it('refuse one address beyond its sign-ins a minute, before any other check', async () => {
+    const from = (remoteAddress: string) =>
+      t().app.inject({
+        method: 'POST',
+        url: '/Ionic/IonicApiAuthDev/appLogin2',
+        payload: { userName: '99999', civilIdNo: '1', passWord: 'guess', deviceInfo: null },
+        remoteAddress,
+      });
+    for (let sent = 0; sent < WRITE_LIMITS.signInsPerClient.max; sent++) {
+      expect((await from('10.30.0.1')).statusCode).toBe(200);
+    }
+    expect((await from('10.30.0.1')).statusCode).toBe(429);
+    expect((await from('10.30.0.2')).statusCode).toBe(200);
+  }, 20_000);
+});
+
+describe('write limits across a restart', () => {
+  let folder = '';
+  let running: TestApp | undefined;
+  afterEach(async () => {
+    await running?.app.close();
+    running = undefined;
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('keeps the allowance used before the restart, until its window ends', async () => {
+    folder = mkdtempSync(join(tmpdir(), 'quorvel-limits-'));
+    const dataFile = join(folder, 'quorvel.db');
+    const body = { sessionAppUser: arun, feedBack: 'Again.' };
+    running = await startTestApp({ dataFile });
+    const token = await running.login(DEMO.arun);
+    for (let sent = 0; sent < WRITE_LIMITS.feedback.max; sent++) {
+      expect((await running.call('IonicApiQuery/postFeedBack', body, token)).statusCode).toBe(200);
+    }
+    await running.app.close();
+
+    running = await startTestApp({ dataFile });
+    expect((await running.call('IonicApiQuery/postFeedBack', body, token)).statusCode).toBe(429);
+    running.advance(WRITE_LIMITS.feedback.timeWindow);
+    expect((await running.call('IonicApiQuery/postFeedBack', body, token)).statusCode).toBe(200);
   });
 });
 

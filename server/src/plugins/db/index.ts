@@ -18,9 +18,9 @@ declare module 'fastify' {
 
 /**
  * How long a write waits for another process's lock. SQLite waits inside the synchronous call, so the
- * whole server waits with it: short, and the request gets a 503 to retry instead.
+ * whole server would wait with it: not at all, and the request gets a 503 to retry instead.
  */
-export const DEFAULT_BUSY_TIMEOUT_MS = 100;
+export const DEFAULT_BUSY_TIMEOUT_MS = 0;
 
 export interface DbOptions {
   /** Path of the SQLite file, or ":memory:". */
@@ -29,6 +29,8 @@ export interface DbOptions {
   whatsNew: string;
   passwordCost: PasswordCost;
   busyTimeoutMs: number;
+  /** Writes the demo employees and their accounts into an empty database. */
+  demoData: boolean;
 }
 
 function open(dataFile: string): Database {
@@ -54,7 +56,9 @@ export const dbPlugin = fastifyPlugin<DbOptions>(
       whatsNew: options.whatsNew,
       hashPassword: (password: string) => hashPassword(password, options.passwordCost),
     };
-    if (repos.employees.count() === 0) await seed(db, repos, { ...seedOptions, now: app.now() });
+    // The demo accounts' passwords are in the README: a production server never gets them.
+    if (options.demoData && repos.employees.count() === 0)
+      await seed(db, repos, { ...seedOptions, now: app.now() });
     else seedSettings(repos, seedOptions);
 
     app.decorate('db', db);

@@ -88,6 +88,14 @@ CREATE TABLE IF NOT EXISTS login_attempts (
 );
 CREATE INDEX IF NOT EXISTS login_attempts_by_key ON login_attempts (key, at);
 
+-- Writes counted per limit and writer, until the window's end.
+CREATE TABLE IF NOT EXISTS write_counts (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS write_counts_by_end ON write_counts (ends_at);
+
 -- The home dashboard's records. Their days are whole days counted from the company's today (0 today,
 -- -1 yesterday), so the demo data never ages; times are minutes after the company's midnight.
 CREATE TABLE IF NOT EXISTS today_attendance (

@@ -5,7 +5,7 @@ import fastifyPlugin from 'fastify-plugin';
 import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
 import { requireUser } from '../../plugins/access.js';
-import { WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
+import { clientLimit, countWrite, WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
 import { COMPANY } from '../../seed/demo.js';
 import {
   guardSchema,
@@ -62,22 +62,39 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
       const userName = request.body.userName.trim();
       const civilIdNo = request.body.civilIdNo?.trim();
       // Counted before the hash's wait, so attempts sent at once count as attempts sent in turn.
-      const attempt = throttle.reserve(userName, request.ip);
+      const attempt = await throttle.reserve(userName, request.ip);
       if (!attempt.ok) return refused(tooManyAttempts(attempt.waitMs));
 
       const employee = employees.find(userName);
       const account = employee && accounts.find(userName);
-      const passwordOk = await verifyPassword(request.body.passWord, account?.password_hash ?? decoyHash);
-      if (!employee || !account || !civilIdNo || civilIdNo !== employee.civil_id_no || !passwordOk) {
-        return refused(MESSAGES.loginInvalid);
+      let passwordOk: boolean;
+      try {
+        passwordOk = await verifyPassword(
+          request.body.passWord,
+          account?.password_hash ?? decoyHash,
+          attempt,
+        );
+      } catch (error) {
+        attempt.release();
+        throw error;
       }
-
       const uuid = deviceUuid(request.body.deviceInfo);
-      if (account.bound_uuid === null) {
-        if (uuid) accounts.bindDevice(userName, uuid, app.now());
-      } else if (account.bound_uuid !== uuid) {
+      const identityOk = !!employee && !!account && !!civilIdNo && civilIdNo === employee.civil_id_no;
+      // Told whatever the password, so a phone the account is not on learns nothing about guesses.
+      if (identityOk && account.bound_uuid !== null && account.bound_uuid !== uuid) {
         attempt.release();
         return refused(MESSAGES.otherPhone);
+      }
+      if (!identityOk || !passwordOk) {
+        attempt.failed();
+        return refused(MESSAGES.loginInvalid);
+      }
+      if (account.bound_uuid === null && uuid) accounts.bindDevice(userName, uuid, app.now());
+      try {
+        countWrite(app, `sign-in:${userName}`, WRITE_LIMITS.signIn);
+      } catch (error) {
+        attempt.release();
+        throw error;
       }
       attempt.succeeded();
       const token = app.startSession(userName, uuid);
@@ -86,8 +103,9 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
 
     const loginInTurn = (request: FastifyRequest<{ Body: LoginBody }>) =>
       throttle.inTurn(request.body.userName.trim(), () => login(request));
-    app.post('/IonicApiAuthDev/appLogin2', { schema: loginSchema }, loginInTurn);
-    app.post('/IonicApiAuthDev/appLogInInternal', { schema: loginSchema }, loginInTurn);
+    const signIns = { schema: loginSchema, config: clientLimit(WRITE_LIMITS.signInsPerClient) };
+    app.post('/IonicApiAuthDev/appLogin2', signIns, loginInTurn);
+    app.post('/IonicApiAuthDev/appLogInInternal', signIns, loginInTurn);
 
     await app.register(registrationRoutes, {
       passwordCost: options.passwordCost,
@@ -138,7 +156,11 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
     // Ends the session of the token it comes with; the phone then forgets the token too.
     app.post(
       '/IonicApiAuthDev/appSignOut',
-      { schema: signOutSchema, preHandler: requireUser('sessionAppUser') },
+      {
+        schema: signOutSchema,
+        preHandler: requireUser('sessionAppUser'),
+        config: writeLimit(WRITE_LIMITS.signOut),
+      },
       async (request) => {
         const session = request.session;
         if (session) sessions.end(session, MESSAGES.signedOut, app.now());

@@ -67,11 +67,19 @@ export const passwordUpdateRoutes = fastifyPlugin<PasswordUpdateOptions>(
       const { userName, passWord, new_password: newPassword } = body;
       // Checked before the old password, so a short new one costs no attempt and tells nothing.
       if (newPassword.length < options.minPasswordLength) return refused(options.passwordShort);
-      const attempt = throttle.reserve(userName, address);
+      const attempt = await throttle.reserve(userName, address);
       if (!attempt.ok) return refused(tooManyAttempts(attempt.waitMs));
 
       const account = accounts.find(userName);
-      if (!account || !(await verifyPassword(passWord, account.password_hash))) {
+      let oldOk: boolean;
+      try {
+        oldOk = !!account && (await verifyPassword(passWord, account.password_hash, attempt));
+      } catch (error) {
+        attempt.release();
+        throw error;
+      }
+      if (!account || !oldOk) {
+        attempt.failed();
         return refused(PASSWORD_UPDATE_MESSAGES.wrongOld);
       }
       attempt.succeeded();

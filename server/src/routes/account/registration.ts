@@ -2,10 +2,17 @@ import type { FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import { companyDay, isoDate } from '../../lib/company-calendar.js';
 import { hashPassword, type PasswordCost } from '../../lib/password.js';
-import { checkResetCode, issueResetCode, maskedMail, RESET_CODE_TTL_MS } from '../../lib/reset-code.js';
+import {
+  checkResetCode,
+  issueResetCode,
+  maskedMail,
+  nextResetCode,
+  RESET_CODE_INTERVAL_MS,
+  RESET_CODE_TTL_MS,
+} from '../../lib/reset-code.js';
 import { COMPANY } from '../../seed/demo.js';
 import { registerSchema, type DeviceInfo, type RegisterBody } from './schemas.js';
-import { tooManyAttempts, type Throttle } from './throttle.js';
+import { tooManyAttempts, type Throttle, type ThrottleScope } from './throttle.js';
 
 export interface RegistrationOptions {
   passwordCost: PasswordCost;
@@ -37,6 +44,12 @@ export const REGISTRATION_MESSAGES = {
 
 const M = REGISTRATION_MESSAGES;
 
+/**
+ * Failed sign-ins never hold up a reset, and failed resets hold it up no longer than a code lives: an
+ * owner with a code in their mail can always use it.
+ */
+const RESET_SCOPE: ThrottleScope = { name: 'reset', maxDelayMs: RESET_CODE_INTERVAL_MS };
+
 interface RegisterAnswer {
   status: boolean;
   msg: string;
@@ -55,8 +68,9 @@ const codeMail = (code: string) => ({
 /**
  * "IonicApiAuthDev/appRegisteration": "Register" and "Forget" finish only with a one-time code sent
  * to the contact the personnel department has on file (or given by it): knowing an employee number
- * and a civil ID, both printed on the ID card, is not enough to take an account. Code requests and
- * code tries count against the same throttle as sign-ins.
+ * and a civil ID, both printed on the ID card, is not enough to take an account. Wrong identities
+ * count against the user name's resets and the address; wrong codes against the code's own tries and
+ * the address; a fresh code is mailed at most every RESET_CODE_INTERVAL_MS.
  */
 export const registrationRoutes = fastifyPlugin<RegistrationOptions>(
   async (app, options) => {
@@ -68,12 +82,22 @@ export const registrationRoutes = fastifyPlugin<RegistrationOptions>(
     /** Sends a new code to the mail on file; without one the personnel department gives it. */
     async function requestCode(empNo: string, mail: string | null): Promise<RegisterAnswer> {
       if (!mail || !app.mailer.canSend) return codeRequired(M.codeFromPersonnel);
+      const next = nextResetCode(app.repos, empNo, app.now());
+      // The code mailed a moment ago still works; a used-up one is replaced once the interval is over.
+      if (next.waitMs > 0) {
+        return next.lastUsable
+          ? codeRequired(M.codeSent(maskedMail(mail)))
+          : refused(tooManyAttempts(next.waitMs));
+      }
       const code = issueResetCode(app.repos, empNo, app.now());
-      try {
-        await app.mailer.send({ to: mail, ...codeMail(code) });
-      } catch (error) {
+      // Mailed after the answer, so a slow mail server holds up no one's form.
+      const posted = app.mailer.post({ to: mail, ...codeMail(code) }, (error) => {
+        // A code that never arrived does not wait out the interval: the next request mails a new one.
         app.repos.resetCodes.remove(empNo);
         app.log.warn({ err: error }, `The reset code for ${empNo} could not be mailed.`);
+      });
+      if (!posted) {
+        app.repos.resetCodes.remove(empNo);
         return refused(M.codeNotSent);
       }
       return codeRequired(M.codeSent(maskedMail(mail)));
@@ -104,11 +128,12 @@ export const registrationRoutes = fastifyPlugin<RegistrationOptions>(
       // Checked before the identity, so these answers tell nothing about the employee.
       if (passWord !== repassWord) return refused(M.passwordMismatch);
       if (passWord.length < options.minPasswordLength) return refused(M.passwordShort);
-      const attempt = throttle.reserve(userName, request.ip);
+      const attempt = await throttle.reserve(userName, request.ip, RESET_SCOPE);
       if (!attempt.ok) return refused(tooManyAttempts(attempt.waitMs));
 
       const employee = employees.find(userName);
       if (!employee || request.body.civilIdNo.trim() !== employee.civil_id_no) {
+        attempt.failed();
         return refused(M.identityInvalid);
       }
       const account = accounts.find(userName);
@@ -124,11 +149,17 @@ export const registrationRoutes = fastifyPlugin<RegistrationOptions>(
       }
 
       const typed = request.body.code?.trim();
-      if (!typed) return requestCode(userName, employee.mail);
+      if (!typed) {
+        attempt.release();
+        return requestCode(userName, employee.mail);
+      }
       const check = checkResetCode(app.repos, userName, typed, app.now());
-      if (check === 'wrong') return codeRequired(M.codeWrong);
-      if (check === 'spent') return refused(M.codeSpent);
+      if (check !== 'right') {
+        attempt.failed({ userName: false });
+        return check === 'wrong' ? codeRequired(M.codeWrong) : refused(M.codeSpent);
+      }
       attempt.succeeded();
+      throttle.forget(userName);
 
       const changes = {
         emp_no: userName,

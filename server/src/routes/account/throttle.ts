@@ -26,42 +26,62 @@ export const DEFAULT_THROTTLE: ThrottleOptions = {
   windowMs: 24 * 60 * MINUTE,
 };
 
-/** An attempt let through; it counts as a failure unless it is taken back. */
+/** An attempt let through; exactly one of its three ends is called once it is decided. */
 export interface Attempt {
   ok: true;
   /** The user proved who they are: this attempt and the user name's earlier failures are forgotten. */
   succeeded(): void;
-  /** The attempt guessed nothing (it was refused for another reason): it alone is taken back. */
+  /** The attempt guessed nothing (it was refused for another reason, or not checked): it is taken back. */
   release(): void;
+  /** A wrong guess: it counts against the client address, and against the user name unless told not to. */
+  failed(against?: { userName: boolean }): void;
+  /** The client address's failures and attempts under way: the lighter, the sooner its hash runs. */
+  weight(): number;
 }
 
 export type Reservation = Attempt | { ok: false; waitMs: number };
 
+/** Whose failures an attempt is checked against, besides its address's. */
+export interface ThrottleScope {
+  /** Kept apart per kind, so that failed sign-ins never hold up a reset the owner's mail finishes. */
+  name: 'user' | 'reset';
+  /** The longest wait failures of this kind impose on one user name. */
+  maxDelayMs?: number;
+}
+
+const SIGN_IN: ThrottleScope = { name: 'user' };
+
 /**
  * Slows down guessing per user name and per client address: past the free failures, each failure
  * makes the next attempt wait twice as long, up to a ceiling, so an owner who mistyped waits seconds
- * while a guesser gets a few tries an hour.
+ * while a guesser gets a few tries an hour. Only failures count against an address: many employees
+ * behind one address (a camp's Wi-Fi) all sign in.
  */
 export function createThrottle(
   attempts: Repositories['loginAttempts'],
   now: () => number,
   options: ThrottleOptions,
 ) {
-  const keys = (userName: string, address: string) =>
-    [
-      [`user:${userName}`, options.freeFailures],
-      [`addr:${address}`, options.freeFailuresPerAddress],
-    ] as const;
-
-  const openAt = (times: number[], free: number): number => {
+  const openAt = (times: number[], free: number, maxDelayMs = options.maxDelayMs): number => {
     const last = times[0];
     if (last === undefined || times.length < free) return 0;
     const doublings = Math.min(times.length - free, 30);
-    return last + Math.min(options.firstDelayMs * 2 ** doublings, options.maxDelayMs);
+    return last + Math.min(options.firstDelayMs * 2 ** doublings, maxDelayMs, options.maxDelayMs);
   };
 
   // The attempts of one user name waiting for the one before them; the last of each chain.
   const turns = new Map<string, Promise<unknown>>();
+  // Per client address: attempts under way, and those waiting for one of them to be decided.
+  const underWay = new Map<string, { count: number; waiters: (() => void)[] }>();
+
+  const settle = (address: string): void => {
+    const entry = underWay.get(address);
+    if (!entry) return;
+    entry.count--;
+    const waiters = entry.waiters.splice(0);
+    if (entry.count === 0 && entry.waiters.length === 0) underWay.delete(address);
+    for (const wake of waiters) wake();
+  };
 
   return {
     /**
@@ -78,32 +98,60 @@ export function createThrottle(
       });
       return mine;
     },
+    /** Forgets the user name's failures of every kind: the owner proved who they are. */
+    forget(userName: string): void {
+      for (const scope of ['user', 'reset'] as const) attempts.forget(`${scope}:${userName}`);
+    },
     /**
-     * Lets the attempt through and counts it at once, in the same step as the check, so attempts from
-     * one address under many user names cannot all pass while the first are being checked; or says
-     * how long to wait.
+     * Lets the attempt through, or says how long to wait. The user name's attempt counts at once (its
+     * attempts take turns anyway); an address's attempts count once they failed, and an attempt that
+     * would have to wait were all those under way from its address to fail waits for them to be
+     * decided, so attempts from one address under many user names are checked as if sent in turn.
      */
-    reserve(userName: string, address: string): Reservation {
-      const at = now();
-      const windowStart = at - options.windowMs;
-      attempts.purgeUntil(windowStart);
-      let open = 0;
-      for (const [key, free] of keys(userName, address)) {
-        open = Math.max(open, openAt(attempts.timesSince(key, windowStart), free));
+    async reserve(userName: string, address: string, scope = SIGN_IN): Promise<Reservation> {
+      const userKey = `${scope.name}:${userName}`;
+      const addressKey = `addr:${address}`;
+      for (;;) {
+        const at = now();
+        const windowStart = at - options.windowMs;
+        attempts.purgeUntil(windowStart);
+        const addressFailures = attempts.timesSince(addressKey, windowStart);
+        const open = Math.max(
+          openAt(attempts.timesSince(userKey, windowStart), options.freeFailures, scope.maxDelayMs),
+          openAt(addressFailures, options.freeFailuresPerAddress),
+        );
+        if (open > at) return { ok: false, waitMs: open - at };
+        const entry = underWay.get(address) ?? { count: 0, waiters: [] };
+        if (entry.count > 0 && addressFailures.length + entry.count >= options.freeFailuresPerAddress) {
+          underWay.set(address, entry);
+          await new Promise<void>((wake) => entry.waiters.push(wake));
+          continue;
+        }
+        entry.count++;
+        underWay.set(address, entry);
+        const id = attempts.record(userKey, at);
+        let decided = false;
+        const decide = (then: () => void) => () => {
+          if (decided) return;
+          decided = true;
+          then();
+          settle(address);
+        };
+        return {
+          ok: true,
+          succeeded: decide(() => {
+            attempts.remove(id);
+            attempts.forget(userKey);
+          }),
+          release: decide(() => attempts.remove(id)),
+          failed: (against = { userName: true }) =>
+            decide(() => {
+              if (!against.userName) attempts.remove(id);
+              attempts.record(addressKey, now());
+            })(),
+          weight: () => addressFailures.length + (underWay.get(address)?.count ?? 0),
+        };
       }
-      if (open > at) return { ok: false, waitMs: open - at };
-      const ids = keys(userName, address).map(([key]) => attempts.record(key, at));
-      const release = () => {
-        for (const id of ids) attempts.remove(id);
-      };
-      return {
-        ok: true,
-        succeeded() {
-          release();
-          attempts.forget(`user:${userName}`);
-        },
-        release,
-      };
     },
   };
 }

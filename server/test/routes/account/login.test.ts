@@ -52,6 +52,25 @@ describe('device binding', () => {
     expect((await from('phone-a')).json()).toMatchObject({ status: true });
   });
 
+  it('answers another phone the same whether its password is right, and counts no failure', async () => {
+    await t().login(DEMO.arun, 'phone-a');
+    const answers = await Promise.all(
+      ['demo1234', 'wrong-guess', 'another-guess'].map(async (passWord) =>
+        (
+          await t().call('IonicApiAuthDev/appLogin2', {
+            ...DEMO.arun,
+            passWord,
+            deviceInfo: { uuid: 'phone-b' },
+          })
+        ).json(),
+      ),
+    );
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
+    expect(
+      t().app.db.prepare("SELECT count(*) FROM login_attempts WHERE key LIKE 'user:%'").pluck().get(),
+    ).toBe(0);
+  });
+
   it('leaves an account unbound when the phone reports no identifier', async () => {
     const response = await t().call('IonicApiAuthDev/appLogin2', { ...DEMO.arun, deviceInfo: {} });
     expect(response.json()).toMatchObject({ status: true });

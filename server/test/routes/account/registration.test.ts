@@ -207,15 +207,62 @@ describe('appRegisteration', () => {
     expect(answers.map((answer) => answer.json<{ status: boolean }>().status).sort()).toEqual([false, true]);
   });
 
-  it('code requests and code tries count against the sign-in throttle', async () => {
-    const { call } = t();
-    await call(REGISTER, form(DEMO.arun, 'Forget'));
-    for (let i = 0; i < 4; i++) await call(REGISTER, { ...form(DEMO.arun, 'Forget'), code: 'x' });
-    const waited = (await call(REGISTER, form(DEMO.arun, 'Forget'))).json();
-    expect(waited).toEqual({ status: false, msg: 'Too many attempts. Try again in 30 seconds.' });
-    expect((await call(LOGIN, { ...DEMO.arun, deviceInfo: { uuid: 'phone-a' } })).json()).toMatchObject({
-      msg: 'Too many attempts. Try again in 30 seconds.',
+  it.each([
+    ['wrong passwords', (app: TestApp) => app.call(LOGIN, { ...DEMO.arun, passWord: 'guess' })],
+    [
+      'wrong civil IDs on Forget',
+      (app: TestApp) => app.call(REGISTER, { ...form(DEMO.arun, 'Forget'), civilIdNo: '1' }),
+    ],
+    [
+      'codes asked for and guessed',
+      async (app: TestApp) => {
+        await app.call(REGISTER, form(DEMO.arun, 'Forget'));
+        return app.call(REGISTER, { ...form(DEMO.arun, 'Forget'), code: '000000' });
+      },
+    ],
+  ])('after 9 %s from others within a day, the owner’s reset still finishes', async (_case, hostile) => {
+    const test = t();
+    for (let i = 0; i < 9; i++) {
+      await hostile(test);
+      test.advance(2 * 60 * MINUTE);
+    }
+    let asked = (await test.call(REGISTER, form(DEMO.arun, 'Forget'))).json<{
+      msg: string;
+      codeRequired?: true;
+    }>();
+    const wait = /Try again in (\d+) minutes?/.exec(asked.msg)?.[1];
+    if (wait !== undefined) {
+      // The wait never outlasts a code's life.
+      expect(Number(wait)).toBeLessThanOrEqual(10);
+      test.advance(Number(wait) * MINUTE);
+      asked = (await test.call(REGISTER, form(DEMO.arun, 'Forget'))).json();
+    }
+    expect(asked).toEqual(SENT_TO_ARUN);
+    const code = mailedCode(test.app);
+    expect((await test.call(REGISTER, { ...form(DEMO.arun, 'Forget'), code })).json()).toMatchObject({
+      status: true,
     });
+    expect(await signsIn(test, 'new-secret', 'phone-b')).toBe(true);
+  });
+
+  it('mails a fresh code at most every 5 minutes; the last one works meanwhile', async () => {
+    const { app, advance, call } = t();
+    expect((await call(REGISTER, form(DEMO.arun, 'Forget'))).json()).toEqual(SENT_TO_ARUN);
+    const code = mailedCode(app);
+    advance(4 * MINUTE);
+    expect((await call(REGISTER, form(DEMO.arun, 'Forget'))).json()).toEqual(SENT_TO_ARUN);
+    expect(app.mailer.outbox()).toHaveLength(1);
+    for (let i = 0; i < 5; i++) await call(REGISTER, { ...form(DEMO.arun, 'Forget'), code: '999999' });
+    expect((await call(REGISTER, form(DEMO.arun, 'Forget'))).json()).toEqual({
+      status: false,
+      msg: 'Too many attempts. Try again in 1 minute.',
+    });
+    expect((await call(REGISTER, { ...form(DEMO.arun, 'Forget'), code })).json()).toMatchObject({
+      status: false,
+    });
+    advance(MINUTE);
+    expect((await call(REGISTER, form(DEMO.arun, 'Forget'))).json()).toEqual(SENT_TO_ARUN);
+    expect(app.mailer.outbox()).toHaveLength(2);
   });
 
   it('a finished reset moves the account, tells the previous phone why, and ends its sessions', async () => {
@@ -270,7 +317,7 @@ describe('appRegisteration', () => {
 });
 
 describe('appRegisteration in production without a mail server', () => {
-  const t = useTestApp({ mode: 'production' });
+  const t = useTestApp({ mode: 'production', demoData: true });
 
   it('sends no mail; the code comes from the personnel department', async () => {
     const { app, call, register } = t();

@@ -32,30 +32,40 @@ describe('sign-in throttling', () => {
   const attempt = (body: object, path = LOGIN, remoteAddress = '10.0.0.1') =>
     attemptOn(t(), body, path, remoteAddress);
 
+  const waits = (...minutes: number[]) =>
+    minutes.map(
+      (m) => [m * MINUTE, m < 1 ? `${m * 60} seconds` : `${m} minute${m === 1 ? '' : 's'}`] as const,
+    );
+
   it.each([
-    ['wrong passwords', () => wrongLogin(DEMO.arun.userName), LOGIN],
-    ['wrong civil IDs on Forget password', () => wrongForget(DEMO.arun.userName), REGISTER],
+    // Each wait is twice the one before, up to 15 minutes.
+    [
+      'wrong passwords',
+      () => wrongLogin(DEMO.arun.userName),
+      LOGIN,
+      DEMO.arun,
+      waits(0.5, 1, 2, 4, 8, 15, 15),
+    ],
+    // A reset waits no longer than a code lives, so a code in the owner's mail stays usable.
+    [
+      'wrong civil IDs on Forget password',
+      () => wrongForget(DEMO.arun.userName),
+      REGISTER,
+      { ...wrongForget(DEMO.arun.userName), civilIdNo: DEMO.arun.civilIdNo },
+      waits(0.5, 1, 2, 4, 5, 5),
+    ],
   ])(
     'after 5 %s, slows the user name down with growing waits, then lets the owner in',
-    async (_c, wrong, path) => {
+    async (_c, wrong, path, owner, steps) => {
       for (let i = 0; i < 5; i++) expect(await attempt(wrong(), path)).toMatchObject({ status: false });
-      // Each wait is twice the one before, up to 15 minutes; a try during a wait is refused unchecked.
-      for (const [waitMs, text] of [
-        [30 * SECOND, '30 seconds'],
-        [MINUTE, '1 minute'],
-        [2 * MINUTE, '2 minutes'],
-        [4 * MINUTE, '4 minutes'],
-        [8 * MINUTE, '8 minutes'],
-        [15 * MINUTE, '15 minutes'],
-        [15 * MINUTE, '15 minutes'],
-      ] as const) {
-        expect(await attempt(DEMO.arun)).toEqual({
+      // A try during a wait is refused unchecked.
+      for (const [waitMs, text] of steps) {
+        expect(await attempt(owner, path)).toMatchObject({
           status: false,
-          authRole: null,
           msg: `Too many attempts. Try again in ${text}.`,
         });
         t().advance(waitMs - SECOND);
-        expect((await attempt(DEMO.arun)).msg).toMatch(/^Too many attempts\. Try again in 1 second\.$/);
+        expect((await attempt(owner, path)).msg).toMatch(/^Too many attempts\. Try again in 1 second\.$/);
         t().advance(SECOND);
         expect(await attempt(wrong(), path)).toMatchObject({
           status: false,
@@ -63,7 +73,9 @@ describe('sign-in throttling', () => {
         });
       }
       t().advance(15 * MINUTE);
-      expect(await attempt(DEMO.arun)).toMatchObject({ status: true });
+      expect(await attempt(owner, path)).toMatchObject(
+        path === LOGIN ? { status: true } : { codeRequired: true },
+      );
     },
   );
 
