@@ -41,6 +41,7 @@ import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import { roleOf } from '../../models/auth-record';
 import {
   readProfileRecord,
@@ -114,6 +115,7 @@ export type DocumentOption = 'civilid' | 'pp';
     NoticeComponent,
     AgeLineComponent,
     TranslocoPipe,
+    ServerTextPipe,
     ExpiryWordComponent,
   ],
   templateUrl: './home.page.html',
