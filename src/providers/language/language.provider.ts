@@ -32,10 +32,11 @@ export class LanguageProvider {
 
   private async apply(code: LanguageCode): Promise<boolean> {
     try {
-      await firstValueFrom(this.transloco.load(code));
-      if (code !== DEFAULT_LANGUAGE && this.transpiler instanceof PluralTranspiler) {
-        await this.transpiler.loadPlurals();
-      }
+      await Promise.all([
+        firstValueFrom(this.transloco.load(code)),
+        this.loadPlurals(code),
+        this.loadFonts(code),
+      ]);
     } catch (error: unknown) {
       console.warn(`Texts for ${code} not loaded`, error);
       return false;
@@ -46,5 +47,17 @@ export class LanguageProvider {
     root.dir = languageOf(code).dir;
     this.current.set(code);
     return true;
+  }
+
+  /** The script's fonts, from code fetched only for a language that needs them. */
+  private async loadFonts(code: LanguageCode): Promise<void> {
+    if (code === DEFAULT_LANGUAGE) return;
+    const { loadScriptFonts } = await import('./script-fonts');
+    await loadScriptFonts(this.document, code);
+  }
+
+  private async loadPlurals(code: LanguageCode): Promise<void> {
+    if (code !== DEFAULT_LANGUAGE && this.transpiler instanceof PluralTranspiler)
+      await this.transpiler.loadPlurals();
   }
 }

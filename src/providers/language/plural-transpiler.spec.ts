@@ -13,7 +13,7 @@ import { EN } from '../../i18n/en/all';
 import { LANGUAGES } from '../../i18n/languages';
 import { setUpApp } from '../../testing/test-app';
 import { LanguageProvider } from './language.provider';
-import { otherForms } from './plural-transpiler';
+import { PluralForms } from './plural-forms';
 import { injectTranslate } from './translate';
 
 const textsOf = (code: string) =>
@@ -52,7 +52,7 @@ describe('plural forms', () => {
     ['ta', 1, 'விடுப்புத் தகுதி (1 நாள்)'],
     ['ta', 24, 'விடுப்புத் தகுதி (24 நாட்கள்)'],
     ['ar', '2', 'الإجازة المستحقة (يومان)'],
-    ['ar', '-4', 'الإجازة المستحقة (\u200e-4 يوم)'],
+    ['ar', '-4', 'الإجازة المستحقة (\u200e-4 أيام)'],
   ])('%s: a leave balance of %j days reads %j', async (code, days, shown) => {
     const { transloco } = await inLanguage(code);
     expect(transloco.translate('home.leave.daysLine', { days })).toBe(shown);
@@ -92,10 +92,16 @@ describe('plural forms', () => {
     },
   );
 
-  it('the "other" form stands in for the forms of a count', () => {
-    expect(
-      otherForms('A {n, plural, one {# x {y}} other {# xs}} B {m, plural, other {#}}', { n: 'q', m: 5 }),
-    ).toBe('A q xs B 5');
+  it.each([
+    ['a form by its number', 'A {n, plural, =0 {none} one {# x} other {# xs}} B', 0, 'A none B'],
+    ['the category', 'A {n, plural, =0 {none} one {# x} other {# xs}} B', 1, 'A 1 x B'],
+    ['"other" for a text', 'A {n, plural, one {# x} other {# xs}} B', 'N/A', 'A N/A xs B'],
+    ['a form with braces inside', '{n, plural, one {{{ y }} x} other {# {xs}}}', 3, '3 {xs}'],
+    ['"other" when a form is missing', '{n, plural, other {# xs}}', 1, '1 xs'],
+  ])('%s', (_, text, n, shown) => {
+    const forms = new PluralForms();
+    forms.setLocale('en');
+    expect(forms.choose(text, { n })).toBe(shown);
   });
 });
 

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { EN } from '../../i18n/en/all';
 import { setUpApp } from '../../testing/test-app';
 import { LanguageProvider } from './language.provider';
-import { ServerTexts } from './server-texts';
+import serverTexts from '../../i18n/en/serverTexts.json';
+import { ServerTexts, serverTextName } from './server-texts';
 
 const arabic = JSON.parse(
   readFileSync(join(__dirname, '..', '..', '..', 'public', 'i18n', 'ar.json'), 'utf8'),
@@ -49,6 +50,13 @@ describe('ServerTexts', () => {
     await language.choose('en');
     expect(texts.shown(' Missing In')).toBe(' Missing In');
   });
+
+  it.each(Object.entries(serverTexts).flatMap(([, texts]) => Object.entries(texts)))(
+    'the key %s is the name of the text %j',
+    (name, text) => {
+      expect(serverTextName(text)).toBe(name);
+    },
+  );
 
   it('a language file without the text shows it as sent, not its key', async () => {
     const { texts, language } = setUp();

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
-import serverTexts from '../../i18n/en/serverTexts.json';
 import { DEFAULT_LANGUAGE } from '../../i18n/languages';
 import { LanguageProvider } from './language.provider';
 
-/** Each text the server is known to send, with the key of its translation. */
-const KEYS = new Map<string, string>(
-  Object.entries(serverTexts).flatMap(([group, texts]) =>
-    Object.entries(texts).map(([name, text]): [string, string] => [text, `serverTexts.${group}.${name}`]),
-  ),
-);
+/** A status or month name as the server writes it: words each with a capital, "/" or a space between. */
+const KNOWN_FORM = /^[A-Z][a-z]*(?:[ /][A-Z][a-z]*)*$/;
+
+/** The key of a known text's translation is the text in camel case: "Reg/Present" is `regPresent`. */
+export function serverTextName(text: string): string {
+  return text.replace(/[ /]/g, '').replace(/^./, (first) => first.toLowerCase());
+}
 
 /**
  * The attendance statuses and month names the server sends, in the chosen language. English shows
@@ -23,10 +23,13 @@ export class ServerTexts {
 
   shown(text: string): string {
     const language = this.language.current();
-    const key = KEYS.get(text.trim());
-    if (language === DEFAULT_LANGUAGE || key === undefined) return text;
-    const translated = this.transloco.translate(key, {}, language);
-    // A language file without the text answers with its key.
-    return translated === key ? text : translated;
+    const known = text.trim();
+    if (language === DEFAULT_LANGUAGE || !KNOWN_FORM.test(known)) return text;
+    const name = serverTextName(known);
+    // Looked up, not translated: a text the language lacks is no missing text.
+    const texts = this.transloco.getTranslation(language);
+    const translated: unknown = texts[`serverTexts.status.${name}`] ?? texts[`serverTexts.month.${name}`];
+    if (typeof translated === 'string' && translated) return translated;
+    return text;
   }
 }
