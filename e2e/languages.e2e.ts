@@ -217,4 +217,8 @@ test("the server's statuses and the table's month names show in the language, ot
   });
   expect(checked.length, 'days with a known status in the month').toBeGreaterThan(0);
   for (const [shown, translated] of checked) expect(shown).toBe(translated);
+  // The calendar's legend names the same statuses as the table.
+  const legend = screen.locator('.month-calendar__legend');
+  await expect(legend).toContainText(checked[0][1]);
+  await expect(legend).not.toContainText(/\b(Present|Absent|Missing In|Missing Out)\b/);
 });
