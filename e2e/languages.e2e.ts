@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { LANGUAGES } from '../src/i18n/languages';
+import { scriptFontFamily } from '../src/providers/language/script-fonts';
 import { settled } from './fixtures/axe';
 import { expect, seedStore, test } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
@@ -55,6 +56,8 @@ test('a language chosen in the settings turns the open screens at once, right to
   await expect(shownScreen(page).getByText(textOf('ar', 'home.documents.title'))).toBeVisible();
   // What the server sent is shown as sent.
   await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
+  // A count takes its plural form in the browser too: 24 days is the form for 11 to 99.
+  await expect(shownScreen(page).getByText('الإجازة المستحقة (24 يومًا)')).toBeVisible();
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -164,3 +167,112 @@ async function swipe(page: Page, item: Locator, from: number, to: number): Promi
   await page.mouse.move(width * to, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** The Noto faces the page has loaded, as "family weight". */
+const loadedFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === 'loaded' && face.family.includes('Noto'))
+      .map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`)
+      .sort(),
+  );
+
+test('each script has its font once its language is chosen, the language list loads the names, the start none', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const fontsFetched: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/fonts/')) fontsFetched.push(request.url());
+  });
+  await page.goto('/');
+  await signIn(page);
+  await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
+  expect(fontsFetched, 'fonts fetched by the start').toEqual([]);
+  expect(await loadedFaces(page)).toEqual([]);
+
+  // One language of each script, one after the other.
+  const scripts = new Map<string, string>();
+  for (const { code } of LANGUAGES) {
+    const family = scriptFontFamily(code);
+    if (family && !scripts.has(family)) scripts.set(family, code);
+  }
+  let spoken = 'en';
+  for (const [family, code] of scripts) {
+    const settings = await openSettings(page, spoken);
+    await settings.getByText(textOf(spoken, 'settings.language'), { exact: true }).click();
+    const list = page.locator('ion-alert');
+    await expect(list.getByRole('radio', { name: languageName(code) })).toBeVisible();
+    // Every name in the list is drawn in its script's regular font.
+    await expect
+      .poll(() => loadedFaces(page))
+      .toEqual(expect.arrayContaining([...scripts.keys()].map((name) => `${name} 400`)));
+    expect(await loadedFaces(page)).not.toContain(`${family} 700`);
+    await list.getByRole('radio', { name: languageName(code) }).click();
+    await list.getByRole('button', { name: textOf(spoken, 'common.ok') }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
+    // The bold face comes only with the language itself.
+    expect(await loadedFaces(page)).toEqual(expect.arrayContaining([`${family} 400`, `${family} 700`]));
+    await settings.getByRole('button', { name: textOf(code, 'common.close') }).click();
+    await expect(shownScreen(page).getByText(textOf(code, 'home.documents.title'))).toBeVisible();
+    spoken = code;
+  }
+  for (const family of scripts.keys()) expect(await loadedFaces(page)).toContain(`${family} 700`);
+});
+
+const languageName = (code: string) => LANGUAGES.find((language) => language.code === code)!.name;
+
+test("the server's statuses and the table's month names show in the language, other texts as sent", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(shownScreen(page).getByText('You Are On Job')).toBeVisible();
+  const sheet = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('CapacitorStorage.sessionToken') ?? 'null') as string;
+    const response = await fetch('/Ionic/IonicApiAttendance/empTimeSheetEvents', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ sessionUser: '10234' }),
+    });
+    return (await response.json()) as {
+      date: string;
+      month: string;
+      monthName: string;
+      year: string;
+      eventDesc: string;
+    }[];
+  });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('hi')));
+  await page.reload();
+  const home = shownScreen(page);
+  await expect(home.getByText(textOf('hi', 'serverTexts.status.youAreOnJob'))).toBeVisible();
+  await expect(home.getByText('You Are On Job')).toHaveCount(0);
+
+  await tab(page, textOf('hi', 'tabs.attendance')).click();
+  const screen = shownScreen(page);
+  await expect(screen.getByText(textOf('hi', 'attendance.title'))).toBeVisible();
+  const first = sheet[0];
+  const month = sheet.filter((day) => day.year === first.year && day.month === first.month).reverse();
+  const monthName = textOf('hi', `serverTexts.month.${first.monthName.toLowerCase()}`);
+  await expect(screen.locator('table.days tbody tr td:first-child')).toHaveText(
+    month.map((day) => `${day.date}-${monthName}-${day.year}`),
+  );
+  const statuses = await screen.locator('table.days tbody tr td:nth-child(2)').allTextContents();
+  const known: Record<string, string> = {
+    Present: 'present',
+    Absent: 'absent',
+    'Missing In': 'missingIn',
+    'Missing Out': 'missingOut',
+  };
+  const checked = month.flatMap((day, index) => {
+    const name = known[day.eventDesc];
+    return name ? [[statuses[index].trim(), textOf('hi', `serverTexts.status.${name}`)]] : [];
+  });
+  expect(checked.length, 'days with a known status in the month').toBeGreaterThan(0);
+  for (const [shown, translated] of checked) expect(shown).toBe(translated);
+  // The calendar's legend names the same statuses as the table.
+  const legend = screen.locator('.month-calendar__legend');
+  await expect(legend).toContainText(checked[0][1]);
+  await expect(legend).not.toContainText(/\b(Present|Absent|Missing In|Missing Out)\b/);
+});

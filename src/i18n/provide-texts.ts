@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import {
   TRANSLOCO_FALLBACK_STRATEGY,
+  TRANSLOCO_TRANSPILER,
   type TranslocoFallbackStrategy,
   TranslocoService,
   provideTransloco,
@@ -14,6 +15,7 @@ import {
 import { EN_START } from './en';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { TextsLoader } from './texts-loader';
+import { PluralTranspiler } from './plural-transpiler';
 
 const NO_FALLBACK_LANGUAGE: TranslocoFallbackStrategy = { getNextLangs: () => [] };
 
@@ -35,6 +37,8 @@ export function provideTexts(): EnvironmentProviders[] {
     }),
     // A language whose texts fail to load is not switched to: English in its place would pass for success.
     makeEnvironmentProviders([{ provide: TRANSLOCO_FALLBACK_STRATEGY, useValue: NO_FALLBACK_LANGUAGE }]),
+    // Plural forms for the languages whose counts need them.
+    makeEnvironmentProviders([{ provide: TRANSLOCO_TRANSPILER, useClass: PluralTranspiler }]),
     // English is there before the first screen asks for a text.
     provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(EN_START, DEFAULT_LANGUAGE)),
   ];

@@ -28,8 +28,15 @@ function sourceFiles(dir: string, ending: string): string[] {
     .filter((path) => !/[\\/](testing|i18n)[\\/]/.test(path));
 }
 
+/** The values a text names: `{{ name }}`, and the count `{name, plural, ...}` of a text with plural forms. */
 const placeholders = (text: string) =>
-  [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
+  [
+    ...new Set(
+      [...text.matchAll(/\{\{\s*(\w+)\s*\}\}|\{\s*(\w+)\s*,\s*plural\s*,/g)].map(
+        (match) => match[1] ?? match[2],
+      ),
+    ),
+  ].sort();
 
 /** The markup of every template: the HTML files and the inline templates of components. */
 function templates(): { file: string; markup: string }[] {

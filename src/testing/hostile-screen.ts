@@ -13,6 +13,7 @@ import { Platform } from '@ionic/angular/platform';
 import fc from 'fast-check';
 import { expect, vi } from 'vitest';
 import { MyApp } from '../app/app.component';
+import { ServerTextPipe } from '../components/server-text/server-text.pipe';
 import { CHART_KIT } from '../pages/charts/chart-kit';
 import { LoginPage } from '../pages/login/login.page';
 import { TabsPage } from '../pages/tabs/tabs.page';
@@ -232,7 +233,9 @@ async function inertScreen<T>(type: Type<T>): Promise<Type<T>> {
     const html = readFileSync(resolve('src', file), 'utf8');
     const template = html.replace(/<(\/?)([a-z][a-z0-9]*-[a-z0-9-]*)/g, '<$1inert-$2');
     screen = class extends (type as Type<object>) {};
-    Component({ template, imports: [TranslocoPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] })(screen);
+    Component({ template, imports: [TranslocoPipe, ServerTextPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] })(
+      screen,
+    );
     inertScreens.set(type, screen);
   }
   return screen as Type<T>;

@@ -6,6 +6,7 @@ import notificationList from './notificationList.json';
 import notifications from './notifications.json';
 import queries from './queries.json';
 import reports from './reports.json';
+import serverTexts from './serverTexts.json';
 import start from './start.json';
 
 /**
@@ -21,5 +22,6 @@ export const EN = {
   notifications,
   queries,
   reports,
+  serverTexts,
   start,
 };

@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import {
   type AssetCount,
   type AttendanceReg,
@@ -88,6 +89,7 @@ const PHRASE_TICK_MS = 30_000;
     NoticeComponent,
     AgeLineComponent,
     TranslocoPipe,
+    ServerTextPipe,
     ExpiryWordComponent,
   ],
   templateUrl: './home.page.html',

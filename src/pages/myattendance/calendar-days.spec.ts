@@ -52,9 +52,9 @@ describe('the legend of the shown marks', () => {
       event({ date: '06', color: 'orange', eventDesc: '  ' }),
     ]);
     expect(legendOf(days.values())).toEqual([
-      { color: '#ff1010', meaning: 'Absent, Missing In' },
-      { color: '#147569', meaning: 'Present' },
-      { color: MARK_COLOR, meaning: 'Holiday' },
+      { color: '#ff1010', names: ['Absent', 'Missing In'] },
+      { color: '#147569', names: ['Present'] },
+      { color: MARK_COLOR, names: ['Holiday'] },
     ]);
   });
 });

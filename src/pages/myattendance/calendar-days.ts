@@ -49,7 +49,7 @@ export const MARK_COLOR = 'var(--q-calendar-mark)';
 /** One line of the calendar's legend: a mark's colour and the statuses it stands for, as the server names them. */
 export interface LegendEntry {
   readonly color: string;
-  readonly meaning: string;
+  readonly names: readonly string[];
 }
 
 /** The legend of these marked days: one entry per colour, in the order the days come, naming each status once. */
@@ -62,7 +62,5 @@ export function legendOf(days: Iterable<MarkedDay>): LegendEntry[] {
     const name = event.eventDesc?.trim();
     if (name && !names.includes(name)) names.push(name);
   }
-  return [...meanings]
-    .filter(([, names]) => names.length > 0)
-    .map(([color, names]) => ({ color, meaning: names.join(', ') }));
+  return [...meanings].filter(([, names]) => names.length > 0).map(([color, names]) => ({ color, names }));
 }

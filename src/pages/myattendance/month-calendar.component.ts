@@ -13,7 +13,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { languageOf } from '../../i18n/languages';
 import type { AttendanceEvent } from '../../models/attendance-event';
+import { LanguageProvider } from '../../providers/language/language.provider';
+import { ServerTexts } from '../../providers/language/server-texts';
 import type { CalendarMonth } from './attendance-month';
 import { type LegendEntry, type MarkedDay, legendOf, markedDays } from './calendar-days';
 import type { CalendarLanguage, MonthCalendarView } from './full-calendar-month';
@@ -36,7 +39,7 @@ import type { CalendarLanguage, MonthCalendarView } from './full-calendar-month'
         @for (entry of legend(); track entry.color) {
           <li class="month-calendar__entry">
             <span class="month-calendar__dot" [style.background]="entry.color" aria-hidden="true"></span>
-            {{ entry.meaning }}
+            {{ meaningOf(entry) }}
           </li>
         }
       </ul>
@@ -52,6 +55,8 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
 
   private readonly grid = viewChild.required<ElementRef<HTMLElement>>('grid');
   private readonly document = inject(DOCUMENT);
+  private readonly serverTexts = inject(ServerTexts);
+  private readonly language = inject(LanguageProvider);
   private languageWatch: MutationObserver | undefined;
   private days: ReadonlyMap<string, MarkedDay> = new Map();
   private month: CalendarMonth | undefined;
@@ -60,6 +65,12 @@ export class MonthCalendarComponent implements AfterViewInit, OnDestroy {
 
   /** What the colours of the marks now shown stand for. */
   readonly legend = signal<readonly LegendEntry[]>([]);
+
+  /** The statuses a colour stands for, in the chosen language. */
+  meaningOf(entry: LegendEntry): string {
+    const comma = languageOf(this.language.current()).dir === 'rtl' ? '، ' : ', ';
+    return entry.names.map((name) => this.serverTexts.shown(name)).join(comma);
+  }
 
   /** The records whose days are marked; a tapped day is looked up among them. */
   @Input() set events(events: readonly AttendanceEvent[]) {

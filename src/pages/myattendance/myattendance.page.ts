@@ -29,6 +29,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import { readAttendanceEvents, type AttendanceEvent } from '../../models/attendance-event';
 import { readProfileRecord } from '../../models/profile-record';
 import { shownText } from '../../models/shown-text';
@@ -38,6 +39,7 @@ import { DbProvider } from '../../providers/db/db.provider';
 import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { ServerTexts } from '../../providers/language/server-texts';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import {
@@ -98,6 +100,7 @@ export interface AttendanceRow {
     NoticeComponent,
     MonthCalendarComponent,
     TranslocoPipe,
+    ServerTextPipe,
   ],
   templateUrl: './myattendance.page.html',
   styleUrl: './myattendance.page.scss',
@@ -107,6 +110,7 @@ export class MyattendancePage implements OnInit {
   private readonly english = registerEnglish({ attendance });
   private readonly api = inject(Api);
   private readonly texts = inject(TranslocoService);
+  private readonly serverTexts = inject(ServerTexts);
   private readonly db = inject(DbProvider);
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
@@ -139,7 +143,11 @@ export class MyattendancePage implements OnInit {
   readonly rows = computed<AttendanceRow[]>(() =>
     this.selectedEvents().map((event, index) => ({
       key: `${shownText(event.eventDate)}#${index}`,
-      day: [event.date, event.monthName, event.year].map(shownText).join('-'),
+      day: [
+        shownText(event.date),
+        this.serverTexts.shown(shownText(event.monthName)),
+        shownText(event.year),
+      ].join('-'),
       eventDesc: shownText(event.eventDesc),
       look: statusLookOf(event.eventDesc),
     })),

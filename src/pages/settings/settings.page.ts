@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -29,6 +30,7 @@ import { BiometricsProvider } from '../../providers/biometrics/biometrics.provid
 import { RemindersProvider } from '../../providers/reminders/reminders.provider';
 import { SignOutProvider } from '../../providers/sign-out/sign-out.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
+import { knowLanguageNameFonts } from '../../providers/language/script-fonts';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { removeSessionUser } from '../../providers/storage/session';
 import { StoreKeys } from '../../providers/storage/store-keys';
@@ -88,6 +90,7 @@ export class SettingsPage {
   private readonly signOutProvider = inject(SignOutProvider);
   private readonly texts = inject(TranslocoService);
   private readonly language = inject(LanguageProvider);
+  private readonly document = inject(DOCUMENT);
   private readonly theme = inject(ThemeProvider);
 
   readonly appVersion = appVersion;
@@ -203,6 +206,8 @@ export class SettingsPage {
 
   /** The languages, each named in itself; the open screens switch as soon as one is chosen. */
   async chooseLanguage(): Promise<void> {
+    // Each name is in its own script, whose font the phone may lack.
+    knowLanguageNameFonts(this.document);
     const chosen = await this.chooseOne(
       'settings.language',
       LANGUAGES.map(({ code, name }) => ({ value: code, label: name, lang: code })),

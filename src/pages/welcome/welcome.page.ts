@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +14,7 @@ import { register } from 'swiper/element/bundle';
 import { LANGUAGES, isLanguageCode } from '../../i18n/languages';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
+import { knowLanguageNameFonts } from '../../providers/language/script-fonts';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { SLIDES } from './slides';
 import start from '../../i18n/en/start.json';
@@ -35,6 +37,7 @@ export class WelcomePage {
   private readonly language = inject(LanguageProvider);
   private readonly global = inject(GlobalProvider);
   private readonly texts = inject(TranslocoService);
+  private readonly document = inject(DOCUMENT);
 
   readonly slides = SLIDES;
   /** Each language named in itself. */
@@ -44,6 +47,11 @@ export class WelcomePage {
 
   constructor() {
     addIcons({ arrowForward });
+  }
+
+  /** The list names each language in its own script: their fonts are fetched as it opens. */
+  showLanguageNames(): void {
+    knowLanguageNameFonts(this.document);
   }
 
   /** The tutorial switches at once; a language whose texts cannot load leaves the one spoken, and says so. */

@@ -1,10 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
-import { TranslocoService } from '@jsverse/transloco';
+import { TRANSLOCO_TRANSPILER, TranslocoService } from '@jsverse/transloco';
 import { firstValueFrom } from 'rxjs';
 import { DEFAULT_LANGUAGE, type LanguageCode, isLanguageCode, languageOf } from '../../i18n/languages';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
+import { PluralTranspiler } from '../../i18n/plural-transpiler';
 
 /** The language the app speaks: chosen by the employee, kept across starts, and the document's direction with it. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +13,7 @@ export class LanguageProvider {
   private readonly transloco = inject(TranslocoService);
   private readonly store = inject(KeyValueStore);
   private readonly document = inject(DOCUMENT);
+  private readonly transpiler = inject(TRANSLOCO_TRANSPILER);
 
   readonly current = signal<LanguageCode>(DEFAULT_LANGUAGE);
 
@@ -30,7 +32,11 @@ export class LanguageProvider {
 
   private async apply(code: LanguageCode): Promise<boolean> {
     try {
-      await firstValueFrom(this.transloco.load(code));
+      await Promise.all([
+        firstValueFrom(this.transloco.load(code)),
+        this.loadPlurals(code),
+        this.loadFonts(code),
+      ]);
     } catch (error: unknown) {
       console.warn(`Texts for ${code} not loaded`, error);
       return false;
@@ -41,5 +47,17 @@ export class LanguageProvider {
     root.dir = languageOf(code).dir;
     this.current.set(code);
     return true;
+  }
+
+  /** The script's fonts, from code fetched only for a language that needs them. */
+  private async loadFonts(code: LanguageCode): Promise<void> {
+    if (code === DEFAULT_LANGUAGE) return;
+    const { loadScriptFonts } = await import('./script-fonts');
+    await loadScriptFonts(this.document, code);
+  }
+
+  private async loadPlurals(code: LanguageCode): Promise<void> {
+    if (code !== DEFAULT_LANGUAGE && this.transpiler instanceof PluralTranspiler)
+      await this.transpiler.loadPlurals();
   }
 }
