@@ -121,7 +121,7 @@ export function demoNotifications(now: number): NewNotification[] {
       'Management',
       on(circular.day, at(9, 45)),
       'circular',
-      `A new circular is in DOZuda: ${circular.title}.`,
+      `A new circular is in DOZuda: "${circular.title}".`,
     ),
     note(
       '20001',
