@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures/server';
+import { TEST_CLOCK, expect, seedStore, test } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
 
 interface AttendanceEvent {
@@ -146,7 +146,9 @@ test("a relieved employee's calendar opens on the month the table lists, not on 
   await signedIn(page, '283050300033', '10377', 'demo1234');
   const sheet = await timeSheetOf(page, '10377');
   // The time sheet ends on the relieving day, months before today.
-  expect(monthTitle(sheet[0])).not.toBe('December 2026');
+  const today = new Date(`${TEST_CLOCK.slice(0, 10)}T00:00:00Z`);
+  const todayTitle = today.toLocaleString('en', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+  expect(monthTitle(sheet[0])).not.toBe(todayTitle);
   await openAttendance(page);
   await expectListed(page, monthOf(sheet, sheet[0]));
   await expect(calendar(page).locator('.fc-toolbar-title')).toHaveText(monthTitle(sheet[0]));

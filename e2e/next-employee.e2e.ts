@@ -15,7 +15,7 @@ const FIRST_ONLY = [
   '287010100011',
   'BRT-IT-20417',
   'air conditioner in room 14',
-  'Your civil ID expires on 14-Mar-2027',
+  'Your civil ID expires on',
   'Ahmadi Substation B Main Gate',
 ];
 

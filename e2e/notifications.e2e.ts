@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStore, test, type TestServer } from './fixtures/server';
+import { TEST_CLOCK, expect, seedStore, test, type TestServer } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
 
 // The badge is light DOM of the tab button, outside the shadow element that carries the tab role.
@@ -9,6 +9,19 @@ const badge = (page: Page) =>
     .locator('ion-badge');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const entries = (page: Page) => shownScreen(page).locator('.notifications__text');
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "05-Jan-2027", `days` after the day the tests run on (the day the demo data is made). */
+function testDayPlus(days: number): string {
+  const [year, month, date] = TEST_CLOCK.slice(0, 10).split('-').map(Number);
+  const day = new Date(Date.UTC(year ?? 0, (month ?? 1) - 1, (date ?? 1) + days));
+  const dd = String(day.getUTCDate()).padStart(2, '0');
+  return `${dd}-${MONTHS[day.getUTCMonth()]}-${day.getUTCFullYear()}`;
+}
+
+/** The demo's approved leave, on the dates its dashboard card shows: two to five weeks ahead. */
+const LEAVE_APPROVED = `Your leave from ${testDayPlus(14)} to ${testDayPlus(34)} has been approved.`;
 
 interface Sent {
   rmNotiID: number;
@@ -117,9 +130,7 @@ test('pushes while "Menu" is shown count on the badge; the list then shows them 
     .toEqual(['Your <b>pay slip</b> for December is ready.', 'Safety briefing at gate 3 tomorrow at 7 AM.']);
   await expect(entries(page).nth(0)).toHaveText('Safety briefing at gate 3 tomorrow at 7 AM.');
   await expect(entries(page).nth(1)).toHaveText('Your <b>pay slip</b> for December is ready.');
-  await expect(
-    shownScreen(page).getByText('Your leave from 05-Jan-2027 to 25-Jan-2027 has been approved.'),
-  ).toBeVisible();
+  await expect(shownScreen(page).getByText(LEAVE_APPROVED)).toBeVisible();
   await expect(shownScreen(page).locator('b')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.noticontainer'))).toBe('[]');
 
@@ -162,9 +173,7 @@ test('"Delete" takes an entry out of the list and off the server', async ({ page
   await expect(entry).toHaveCount(0);
 
   await shownScreen(page).getByRole('button', { name: 'Refresh' }).click();
-  await expect(
-    shownScreen(page).getByText('Your leave from 05-Jan-2027 to 25-Jan-2027 has been approved.'),
-  ).toBeVisible();
+  await expect(shownScreen(page).getByText(LEAVE_APPROVED)).toBeVisible();
   await expect(entry).toHaveCount(0);
 });
 
@@ -236,9 +245,7 @@ test('a click on a circular\'s system notification brings the notification tab o
 test('a push shown in the list stays when a refresh then fails', async ({ page, server }) => {
   await signedIn(page);
   await openNotifications(page);
-  await expect(
-    shownScreen(page).getByText('Your leave from 05-Jan-2027 to 25-Jan-2027 has been approved.'),
-  ).toBeVisible();
+  await expect(shownScreen(page).getByText(LEAVE_APPROVED)).toBeVisible();
   await push(server, 'The bus leaves the camp at 5:30 AM.');
   await expect(entries(page).first()).toHaveText('The bus leaves the camp at 5:30 AM.');
 
@@ -248,7 +255,5 @@ test('a push shown in the list stays when a refresh then fails', async ({ page, 
   expect((await refreshed).status()).toBe(500);
   await expect(shownScreen(page).locator('ion-fab ion-spinner')).toHaveCount(0);
   await expect(entries(page).first()).toHaveText('The bus leaves the camp at 5:30 AM.');
-  await expect(
-    shownScreen(page).getByText('Your leave from 05-Jan-2027 to 25-Jan-2027 has been approved.'),
-  ).toBeVisible();
+  await expect(shownScreen(page).getByText(LEAVE_APPROVED)).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import { loggerOptions } from './log-options.js';
 import { runningFrom } from './plugins/clock.js';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -30,19 +31,7 @@ const app = buildApp({
   smtpUrl: config.smtpUrl,
   mailFrom: config.mailFrom,
   trustProxy: config.trustProxy,
-  logger: {
-    level: config.logLevel,
-    // Nothing logs headers today; this keeps tokens out of the log if something starts to.
-    redact: ['req.headers.authorization', 'req.headers.cookie'],
-    serializers: {
-      // Document addresses carry a download ticket in their query: only the path reaches the log.
-      req: (req: { method?: string; url?: string; ip?: string }) => ({
-        method: req.method,
-        url: req.url?.split('?')[0],
-        remoteAddress: req.ip,
-      }),
-    },
-  },
+  logger: loggerOptions(config.mode, config.logLevel),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

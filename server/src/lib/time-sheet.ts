@@ -52,9 +52,8 @@ export const EVENT_STATUSES: Readonly<Record<EventStatus, StatusLook>> = {
   NTS: { desc: 'No Time Sheet', code: '15', color: 'orange' },
 };
 
-/** The status a dashboard text stands for; a day on the job is still open, so it lacks its punch-out. */
+/** The status a dashboard text of a past day stands for. */
 const REPORT_STATUSES: Readonly<Record<string, EventStatus>> = {
-  'You Are On Job': 'MO',
   'Missing In': 'MI',
   'Missing Out': 'MO',
   Absent: 'A',
@@ -110,8 +109,6 @@ export interface TimeSheetDays {
   joined?: Day;
   relieved?: Day;
   marks: readonly TimeSheetMark[];
-  /** Today as the dashboard shows it, punches in minutes after midnight. */
-  todayStatus?: { status: EventStatus; inMinute: number | null; outMinute: number | null };
   /** Days still to regularise, with their status. */
   regularise: readonly { day: number; status: EventStatus }[];
   vacations: readonly DayRange[];
@@ -198,10 +195,6 @@ function recordedDay(plan: TimeSheetPlan, days: TimeSheetDays, marks: Marks, day
 
 function entryOf(plan: TimeSheetPlan, days: TimeSheetDays, marks: Marks, day: Day): DayEntry {
   const offset = day - days.today;
-  // Today's day is still open: no overtime is counted yet.
-  if (offset === 0) {
-    return { status: 'NTS', inMinute: null, outMinute: null, ...days.todayStatus, totalOT: null };
-  }
   const recorded = recordedDay(plan, days, marks, day);
   const { status } = recorded;
   let totalOT = recorded.totalOT;
@@ -248,12 +241,13 @@ function firstOfMonthBefore(today: Day, days: number): Day {
 }
 
 /**
- * The time sheet up to today, or to the relieving day, reaching back to the first of the month
+ * The time sheet up to yesterday, or to the relieving day, reaching back to the first of the month
  * `plan.history_days` before that (never before the joining day), latest day first. The same plan and
  * days give the same answer.
  */
 export function timeSheet(plan: TimeSheetPlan, days: TimeSheetDays): AttendanceEvent[] {
-  const last = Math.min(days.today, days.relieved ?? Infinity);
+  // The time office writes a day once it is over: today, still open, is on the dashboard only.
+  const last = Math.min(days.today - 1, days.relieved ?? Infinity);
   const first = Math.max(firstOfMonthBefore(last, plan.history_days), days.joined ?? -Infinity);
   const marks = new Map(days.marks.map((mark) => [mark.day, mark]));
   const events: AttendanceEvent[] = [];

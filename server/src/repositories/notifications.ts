@@ -30,6 +30,10 @@ export function notificationsRepository(db: Database) {
   const insert = db.prepare<NewNotification>(`
     INSERT INTO notifications (from_name, to_emp_no, text, msg_date, msg_time, noti_type)
     VALUES (@from_name, @to_emp_no, @text, @msg_date, @msg_time, @noti_type)`);
+  const insertFirst = db.prepare<NewNotification>(`
+    INSERT INTO notifications (from_name, to_emp_no, text, msg_date, msg_time, noti_type)
+    SELECT @from_name, @to_emp_no, @text, @msg_date, @msg_time, @noti_type
+    WHERE NOT EXISTS (SELECT 1 FROM notifications WHERE to_emp_no = @to_emp_no AND noti_type = @noti_type)`);
   // Rows as arrays: better-sqlite3 makes one far faster than an object with named members, and an
   // employee's whole list is read at every opening of it.
   const forRecipient = db
@@ -54,6 +58,13 @@ export function notificationsRepository(db: Database) {
     /** Stores the notification and returns its number. */
     insert(notification: NewNotification): number {
       return Number(insert.run(notification).lastInsertRowid);
+    },
+    /**
+     * Stores the notification unless its recipient ever had one of its kind (deleted ones count);
+     * false when it was not stored.
+     */
+    insertFirstOfKind(notification: NewNotification): boolean {
+      return insertFirst.run(notification).changes === 1;
     },
     /** The newest `limit` notifications, newest first, without deleted ones. */
     listFor(empNo: string, limit: number = LIST_BOUNDS.notifications): Notification[] {

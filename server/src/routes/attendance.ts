@@ -65,11 +65,6 @@ export function timeSheetOf(repos: Repositories, employee: Employee, now: number
     joined: joining === undefined ? undefined : dayOfIsoDate(joining),
     relieved: relieving === null ? undefined : dayOfIsoDate(relieving),
     marks: repos.timeSheets.marksFor(empNo),
-    todayStatus: todayRow && {
-      status: statusOfReport(todayRow.report_status),
-      inMinute: todayRow.in_minute,
-      outMinute: todayRow.out_minute,
-    },
     regularise: repos.regularisations
       .listFor(empNo)
       .map((row) => ({ day: row.day, status: statusOfReport(row.report_status) })),

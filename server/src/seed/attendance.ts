@@ -2,9 +2,9 @@ import type { Repositories } from '../repositories/index.js';
 import type { EventStatus, TimeSheetPlan } from '../repositories/time-sheets.js';
 
 // The time sheets' demo data. Most days follow each employee's plan (the shift, the weekdays with
-// overtime, a worked Friday one week in four for some); today, the days to regularise, vacations and
-// medical leaves come from the dashboard's records, so both screens tell the same story; the marks add
-// the other statuses. Between them the employees show every status the attendance table knows.
+// overtime, a worked Friday one week in four for some); the days to regularise, vacations and medical
+// leaves come from the dashboard's records, so both screens tell the same story; the marks add the
+// other statuses. Today is still open and on the dashboard only. Between them the employees show every status the attendance table knows.
 
 type Plan = Omit<TimeSheetPlan, 'emp_no' | 'history_days'> & { history_days?: number };
 

@@ -3,7 +3,8 @@ import type { Repositories } from '../repositories/index.js';
 import { seedAttendance } from './attendance.js';
 import { DASHBOARD_EMPLOYEES, DASHBOARD_PASSWORDS, seedDashboard } from './dashboard.js';
 import { employeeOnSeedDay } from './demo-day.js';
-import { DEMO_EMPLOYEES, DEMO_NOTIFICATIONS, DEMO_PASSWORDS } from './demo.js';
+import { DEMO_EMPLOYEES, DEMO_PASSWORDS } from './demo.js';
+import { demoNotifications } from './notifications.js';
 import { seedProfileCards } from './profile-card.js';
 import { seedQueries } from './queries.js';
 
@@ -37,7 +38,7 @@ export async function seed(db: Database, repos: Repositories, options: SeedOptio
     seedAttendance(repos);
     seedProfileCards(repos, options.now);
     seedQueries(repos, options.now);
-    for (const notification of DEMO_NOTIFICATIONS) repos.notifications.insert(notification);
+    for (const notification of demoNotifications(options.now)) repos.notifications.insert(notification);
     seedSettings(repos, options);
   })();
 }

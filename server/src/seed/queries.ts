@@ -14,7 +14,7 @@ interface DemoCircular extends Omit<NewCircular, 'issued_on' | 'circular_id'> {
   day: number;
 }
 
-const circulars = (day: (offset: number) => string): DemoCircular[] => [
+export const circulars = (day: (offset: number) => string): DemoCircular[] => [
   {
     circular_id: 41,
     day: -1,

@@ -1,7 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, startTestApp, useTestApp, type TestApp } from '../helpers.js';
+import { Writable } from 'node:stream';
+import { loggerOptions } from '../../src/log-options.js';
+import { DEMO, mailedCode, startTestApp, useTestApp, type TestApp } from '../helpers.js';
 
 const REGISTER = 'IonicApiAuthDev/appRegisteration';
 
@@ -70,7 +72,7 @@ describe('reset codes over SMTP', () => {
     expect(first.json()).toMatchObject({ status: false, codeRequired: true });
     await expect.poll(() => received.length).toBe(1);
     expect(received[0]).toMatchObject({ from: 'hr@brantoria.example', to: ['arun.nair@brantoria.example'] });
-    const code = /Your Quorvel code is (\d{6})\./.exec(received[0]?.message ?? '')?.[1];
+    const code = /^Your Quorvel code is:\r?\n\r?\n(\d{6})\r?$/m.exec(received[0]?.message ?? '')?.[1];
     expect(code).toMatch(/^\d{6}$/);
     // Over SMTP nothing is kept for the development outbox.
     expect(t.app.mailer.outbox()).toEqual([]);
@@ -148,7 +150,7 @@ describe('GET /__dev/outbox', () => {
       {
         to: 'arun.nair@brantoria.example',
         subject: expect.any(String),
-        text: expect.stringMatching(/Your Quorvel code is \d{6}\./),
+        text: expect.stringMatching(/^Your Quorvel code is:\n\n\d{6}\n\n/),
         sentAt: '2026-12-22T08:00:00.000Z',
       },
     ]);
@@ -163,6 +165,55 @@ describe('GET /__dev/outbox', () => {
     const response = await t().app.inject({ method: 'GET', url: '/__dev/outbox', ...from });
     expect(response.statusCode).toBe(403);
     expect(response.body).not.toMatch(/\d{6}/);
+  });
+});
+
+describe('the server log', () => {
+  let t: TestApp | undefined;
+  afterEach(async () => {
+    await t?.app.close();
+    t = undefined;
+  });
+
+  /** A stream that keeps what the logger writes. */
+  function capture() {
+    let text = '';
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        text += chunk.toString();
+        done();
+      },
+    });
+    return { stream, lines: () => text.split('\n') };
+  }
+
+  it('in development writes lines a person reads, the mailed code on a line of its own', async () => {
+    const log = capture();
+    t = await startTestApp({ logger: loggerOptions('development', 'info', log.stream) });
+    await t.call(REGISTER, forget('new-secret'));
+    await expect.poll(() => t?.app.mailer.outbox().length).toBe(1);
+    const code = mailedCode(t.app);
+    await expect.poll(() => log.lines()).toContain(code);
+    const lines = log.lines();
+    expect(lines.find((line) => line.includes('development outbox'))).toMatch(
+      /^\[\d{2}:\d{2}:\d{2}\] INFO: Mail to arun\.nair@brantoria\.example \(development outbox\): /,
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(/INFO: POST \/Ionic\/IonicApiAuthDev\/appRegisteration$/),
+    );
+    expect(lines).toContainEqual(expect.stringMatching(/INFO: 200 in \d+ ms$/));
+    expect(lines.filter((line) => line.startsWith('{'))).toEqual([]);
+  });
+
+  it('in production writes one JSON line per entry, line breaks escaped', async () => {
+    const log = capture();
+    t = await startTestApp({ mode: 'production', logger: loggerOptions('production', 'info', log.stream) });
+    t.app.log.info('first line\nsecond line');
+    await t.call('IonicApiAuthDev/appVersionCheck', {});
+    const lines = log.lines().filter((line) => line !== '');
+    const entries = lines.map((line) => JSON.parse(line) as { msg?: string });
+    expect(entries.map((entry) => entry.msg)).toContain('first line\nsecond line');
+    expect(entries.map((entry) => entry.msg)).toContain('incoming request');
   });
 });
 

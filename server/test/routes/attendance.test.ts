@@ -77,32 +77,27 @@ describe(TIME_SHEET, () => {
     return answers.flatMap((answer) => answer.json<Event[]>());
   }
 
-  it('begins with today as the dashboard shows it: on the job since 07:02, not yet punched out', async () => {
-    const [today] = await timeSheet('10234', DEMO.arun);
-    expect(today).toEqual({
-      eventDate: '2026-12-22',
-      date: '22',
-      month: '11',
-      monthName: 'December',
-      year: '2026',
-      inTime: '07:02 AM',
-      outTime: '-',
-      workedHours: '00:00',
-      eventStatus: 'MO',
-      eventDesc: 'Missing Out',
-      eventCode: '4',
-      color: '#c98c61',
-      totalOT: null,
-      punchInLocation: 'Ahmadi Substation B Main Gate',
-      punchOutLocation: '-',
-      empType: '1',
-    });
+  it.each(DEMO_EMPLOYEES.filter((empNo) => empNo !== '10377'))(
+    'leaves out today for %s: a day still open is on the dashboard only, never a missed punch',
+    async (empNo) => {
+      const events = await timeSheet(empNo);
+      expect(events[0]?.eventDate).toBe('2026-12-21');
+      expect(events.filter((event) => event.eventDate >= '2026-12-22')).toEqual([]);
+    },
+  );
+
+  it('writes a day on the job once it is over, with both punches', async () => {
+    t().advance(DAY);
+    const [yesterday] = await timeSheet('10234', DEMO.arun);
+    expect(yesterday).toMatchObject({ eventDate: '2026-12-22', eventStatus: 'P', eventDesc: 'Present' });
+    expect(yesterday?.inTime).toMatch(/^\d{2}:\d{2} AM$/);
+    expect(yesterday?.outTime).toMatch(/^\d{2}:\d{2} PM$/);
   });
 
-  it('lists one event a day, latest first, from today back to the first of the month three months ago', async () => {
+  it('lists one event a day, latest first, from yesterday back to the first of the month three months ago', async () => {
     const events = await timeSheet('10234', DEMO.arun);
     expect(events.map((event) => event.eventDate)).toEqual(
-      Array.from({ length: events.length }, (_, index) => isoPlus('2026-12-22', -index)),
+      Array.from({ length: events.length }, (_, index) => isoPlus('2026-12-21', -index)),
     );
     expect(events.at(-1)?.eventDate).toBe('2026-09-01');
   });
@@ -150,15 +145,12 @@ describe(TIME_SHEET, () => {
   });
 
   it.each(DEMO_EMPLOYEES.filter((empNo) => empNo !== '10377'))(
-    'agrees with the dashboard of %s on today and on the days to regularise',
+    'agrees with the dashboard of %s on the days to regularise',
     async (empNo) => {
       const token = await t().login(DEMO.fatima);
       const profile = (
         await t().call('IonicApiHome/EmployeeNewProfile', { sessionAppUser: empNo }, token)
-      ).json<{
-        attendanceReg: { attendance_date: string; report_status: string }[];
-        todayAttendance: { report_status: string };
-      }>();
+      ).json<{ attendanceReg: { attendance_date: string; report_status: string }[] }>();
       const events = await timeSheet(empNo);
       const byDate = new Map(
         events.map((event) => [`${event.date}-${event.monthName.slice(0, 3)}-${event.year}`, event]),
@@ -166,19 +158,13 @@ describe(TIME_SHEET, () => {
       for (const day of profile.attendanceReg) {
         expect(byDate.get(day.attendance_date)?.eventDesc).toBe(day.report_status);
       }
-      const today = profile.todayAttendance.report_status;
-      const shown: Record<string, string> = {
-        'You Are On Job': 'Missing Out',
-        'Time Sheet Not Yet Updated': 'No Time Sheet',
-      };
-      expect(events[0]?.eventDesc).toBe(shown[today] ?? today);
     },
   );
 
   it('lists the whole current vacation of an employee away since twelve days', async () => {
     const events = await timeSheet('10412', DEMO.onVacation);
-    expect(events.slice(0, 13).map((event) => event.eventDesc)).toEqual(new Array(13).fill('Vacation'));
-    expect(events[13]?.eventDesc).not.toBe('Vacation');
+    expect(events.slice(0, 12).map((event) => event.eventDesc)).toEqual(new Array(12).fill('Vacation'));
+    expect(events[12]?.eventDesc).not.toBe('Vacation');
   });
 
   it('ends a relieved employee’s time sheet on the relieving day', async () => {
@@ -199,7 +185,7 @@ describe(TIME_SHEET, () => {
     expect(await timeSheet('10234')).toEqual(first);
     t().advance(DAY);
     const next = await timeSheet('10234');
-    expect(next[0]?.eventDate).toBe('2026-12-23');
+    expect(next[0]?.eventDate).toBe('2026-12-22');
     expect(next.at(-1)?.eventDate).toBe('2026-09-01');
   });
 

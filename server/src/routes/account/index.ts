@@ -124,7 +124,9 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
         const employee = employees.find(request.body.userName);
         const firstName = employee?.full_name.split(' ')[0] ?? '';
         const at = new Date(app.now()).toISOString();
-        notifications.insert({
+        // The app asks after every sign-in but one after a sign-out, so again on each phone the account
+        // moves to: one welcome is enough.
+        notifications.insertFirstOfKind({
           from_name: `${COMPANY} Personnel`,
           to_emp_no: request.body.userName,
           text: `Welcome to Quorvel, ${firstName}! Your leave, documents and messages from ${COMPANY} are now on your phone.`,

@@ -60,8 +60,10 @@ const deviceUuid = (info: DeviceInfo | null | undefined): string | null => info?
 
 const codeMail = (code: string) => ({
   subject: `Your ${COMPANY} Quorvel code`,
+  // The code on a line of its own, easy to find and copy, in a mail as in the development log.
   text:
-    `Your Quorvel code is ${code}. It is valid for ${RESET_CODE_TTL_MS / 60_000} minutes and can be used once.\n` +
+    `Your Quorvel code is:\n\n${code}\n\n` +
+    `It is valid for ${RESET_CODE_TTL_MS / 60_000} minutes and can be used once.\n` +
     'If you did not ask for it, contact the personnel department.',
 });
 

@@ -166,6 +166,38 @@ describe('operations after sign-in', () => {
     });
   });
 
+  it('welcomes an employee once, however often the account moves to another phone', async () => {
+    const { app, call, login, register } = t();
+    const welcomes = (empNo: string = arun) =>
+      app.db
+        .prepare("SELECT count(*) FROM notifications WHERE to_emp_no = ? AND noti_type = 'welcome'")
+        .pluck()
+        .get(empNo);
+    await call('IonicApiAuthDev/sendWelcomeMessage', DEMO.arun, await login(DEMO.arun, 'phone-a'));
+    // Taken out of the list, it still counts as given.
+    const [welcome] = app.repos.notifications.listFor(arun);
+    app.repos.notifications.markDeleted(welcome!.rm_noti_id);
+    for (const phone of ['phone-b', 'phone-c']) {
+      const moved = await register({
+        ...DEMO.arun,
+        repassWord: DEMO.arun.passWord,
+        mail: '',
+        deviceInfo: { uuid: phone },
+        status: 'Forget',
+      });
+      expect(moved.json()).toMatchObject({ status: true });
+      const answer = await call(
+        'IonicApiAuthDev/sendWelcomeMessage',
+        DEMO.arun,
+        await login(DEMO.arun, phone),
+      );
+      expect(answer.json()).toEqual({ status: true });
+    }
+    expect(welcomes()).toBe(1);
+    await call('IonicApiAuthDev/sendWelcomeMessage', DEMO.fatima, await login(DEMO.fatima));
+    expect(welcomes(DEMO.fatima.userName)).toBe(1);
+  });
+
   it('updateOneSignalPlayerID stores the push ids for the employee', async () => {
     const { app, call, login } = t();
     const body = { sessionAppUser: arun, playerId: 'player-1', pushToken: 'fcm-token' };
