@@ -8,6 +8,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_PORT } from '../platform/app/app.port';
+import { FORGET_CODE } from '../providers/auth-guard/auth-guard.provider';
+import * as forgetEmployeeCode from '../providers/sign-out/forget-employee.provider';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { FakeAppUpdate } from '../platform/app-update/fake';
 import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
@@ -96,6 +98,8 @@ export function setUpApp(extra: Provider[] = []) {
       { provide: STORE_PAGE_PORT, useValue: fakes.storePage },
       { provide: STORAGE_PERMISSION_PORT, useValue: fakes.permission },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
+      // Loaded already: a module fetched by the forced logout would outlast a test's drain under load.
+      { provide: FORGET_CODE, useValue: () => Promise.resolve(forgetEmployeeCode) },
       ...extra,
     ],
   });
