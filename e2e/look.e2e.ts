@@ -167,7 +167,9 @@ test.describe('at 360x640', () => {
     expect(row && footer && row.y + row.height <= footer.y, 'the first row above the footer note').toBe(true);
   });
 
-  test('at 200% text the tab bar fits, every tab keeps its name, and no label is cut', async ({ page }) => {
+  test('at 200% text the tab bar fits, every tab keeps its name shown, and no label is cut', async ({
+    page,
+  }) => {
     await start(page, RUNS[0], 'light');
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     const bar = page.locator('ion-tab-bar');
@@ -191,6 +193,17 @@ test.describe('at 360x640', () => {
       }),
     );
     expect(cut).toEqual([]);
+    // Shown, not left to the icon alone: a smaller size or a second line first.
+    for (const label of await bar.locator('ion-tab-button ion-label').all()) {
+      await expect(label).toHaveCSS('opacity', '1');
+      expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(
+        9,
+      );
+    }
+    // The calendar's weekday names give way to their narrow form rather than run into each other.
+    const attendance = await openTab(page, 'Attendance');
+    await expect(attendance.locator('.fc-col-header-cell-cushion').first()).toHaveText('S');
+    await openTab(page, 'Menu');
     await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
     await fits(page, 'the dashboard at 200%');
     await expect(page.locator('ion-toast:not(.event-toaster)')).toHaveCount(0, { timeout: 10_000 });
@@ -202,11 +215,15 @@ test.describe('at 360x640', () => {
     }
   });
 
-  test('with six tabs at normal text every label shows', async ({ page }) => {
+  test('with six tabs at normal text every label shows, and the weekdays are named short', async ({
+    page,
+  }) => {
     await start(page, RUNS[0], 'light');
     for (const label of await page.locator('ion-tab-button ion-label').all()) {
       await expect(label).toHaveCSS('opacity', '1');
     }
+    const attendance = await openTab(page, 'Attendance');
+    await expect(attendance.locator('.fc-col-header-cell-cushion').first()).toHaveText('Sun');
   });
 });
 

@@ -27,6 +27,7 @@ import { NodeSqlite } from '../platform/sqlite/fake';
 import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { FakeChartKit } from './fake-chart-kit';
 import { build, setUpApp, stored } from './test-app';
+import { DatesInTextPipe } from '../components/dates-in-text/dates-in-text.pipe';
 
 /** Runs per property: enough to meet each kind of hostile answer, few enough for every CI run. */
 export const HOSTILE_RUNS = 100;
@@ -233,9 +234,11 @@ async function inertScreen<T>(type: Type<T>): Promise<Type<T>> {
     const html = readFileSync(resolve('src', file), 'utf8');
     const template = html.replace(/<(\/?)([a-z][a-z0-9]*-[a-z0-9-]*)/g, '<$1inert-$2');
     screen = class extends (type as Type<object>) {};
-    Component({ template, imports: [TranslocoPipe, ServerTextPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] })(
-      screen,
-    );
+    Component({
+      template,
+      imports: [TranslocoPipe, ServerTextPipe, DatesInTextPipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    })(screen);
     inertScreens.set(type, screen);
   }
   return screen as Type<T>;

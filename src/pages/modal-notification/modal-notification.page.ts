@@ -21,6 +21,7 @@ import { destinationOf } from '../../models/notification-destination';
 import { entriesOf, readQueuedRecord } from '../mynotifications/notification-list';
 import notifications from '../../i18n/en/notifications.json';
 import { registerEnglish } from '../../i18n/english';
+import { DatesInTextPipe } from '../../components/dates-in-text/dates-in-text.pipe';
 
 /**
  * "Notification Details": one notification in full; a tap on the header closes it. A notification of a
@@ -42,6 +43,7 @@ import { registerEnglish } from '../../i18n/english';
     IonCardContent,
     IonNote,
     TranslocoPipe,
+    DatesInTextPipe,
   ],
   templateUrl: './modal-notification.page.html',
   styleUrl: './modal-notification.page.scss',

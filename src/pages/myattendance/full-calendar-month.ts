@@ -3,6 +3,7 @@ import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin from '@fullcalendar/interaction';
 import type { CalendarMonth } from './attendance-month';
 import { MARK_COLOR, dayKeyOfDate, type MarkedDay } from './calendar-days';
+import { fitWeekdayNames } from './weekday-names';
 
 /**
  * The calendar's own texts and week of the app's languages where the library ships them, each loaded
@@ -139,6 +140,7 @@ export function openMonthCalendar(
     headerToolbar: { start: 'prev', center: 'title', end: 'next' },
     height: 'auto',
     dayMaxEvents: false,
+    windowResize: () => fitWeekdayNames(calendar, element),
     eventContent: markContent,
     // Asked for the shown weeks only: a long time sheet costs no more to draw than a month.
     events: (range, success) => {
@@ -165,6 +167,7 @@ export function openMonthCalendar(
     },
   });
   calendar.render();
+  fitWeekdayNames(calendar, element);
 
   return {
     showDays(next) {
@@ -179,13 +182,17 @@ export function openMonthCalendar(
       shown = month;
       calendar.gotoDate(firstDay(month));
     },
-    updateSize: () => calendar.updateSize(),
+    updateSize: () => {
+      calendar.updateSize();
+      fitWeekdayNames(calendar, element);
+    },
     async showLanguage({ code, direction }) {
       const locale = await calendarLocaleOf(code);
       calendar.batchRendering(() => {
         calendar.setOption('locale', locale);
         calendar.setOption('direction', direction);
       });
+      fitWeekdayNames(calendar, element);
     },
     destroy: () => calendar.destroy(),
   };

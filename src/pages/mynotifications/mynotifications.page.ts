@@ -53,6 +53,7 @@ import { NotificationListRequest, sessionUserOf } from './notification-list-requ
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { DatesInTextPipe } from '../../components/dates-in-text/dates-in-text.pipe';
 import type { NotificationRecord } from '../../models/notification-record';
 import { Api } from '../../providers/api/api';
 import { ChatserviceProvider } from '../../providers/chatservice/chatservice.provider';
@@ -95,6 +96,7 @@ const FIRST_SCREENFUL_MAX = 30;
     NoticeComponent,
     AgeLineComponent,
     TranslocoPipe,
+    DatesInTextPipe,
   ],
   // Entries and icons are Ionic's elements themselves (see defineEntryElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

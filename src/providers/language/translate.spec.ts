@@ -14,10 +14,10 @@ describe('texts composed in code', () => {
     expect(inEnglish(key, params)).toBe(text);
   });
 
-  it('isolates values put into a right-to-left text, leaving other params alone', () => {
+  it('isolates values put into a right-to-left text, dates unbroken, leaving other params alone', () => {
     const flag = { on: true };
     expect(isolated({ date: '02-Jul-2031', days: -2, flag })).toEqual({
-      date: '\u206802-Jul-2031\u2069',
+      date: '\u206802-\u2060Jul-\u20602031\u2069',
       days: '\u2068-2\u2069',
       flag,
     });

@@ -6,6 +6,7 @@ import { LanguageProvider } from './language.provider';
 
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
+const WORD_JOINER = '\u2060';
 
 /**
  * The chosen language's texts for code that composes them: a computed that calls it follows a switch.
@@ -21,14 +22,21 @@ export function injectTranslate(): Signal<Translate> {
   });
 }
 
-/** Each text or number wrapped in first-strong isolate … pop isolate; other values as they are. */
+/**
+ * Each text or number wrapped in first-strong isolate … pop isolate, a text's hyphens joined to what
+ * follows them so that a date stays on one line; other values as they are.
+ */
 export function isolated(params: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(params).map(([name, value]) => [
       name,
       typeof value === 'string' || typeof value === 'number'
-        ? `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`
+        ? `${FIRST_STRONG_ISOLATE}${unbroken(String(value))}${POP_DIRECTIONAL_ISOLATE}`
         : value,
     ]),
   );
+}
+
+function unbroken(value: string): string {
+  return value.replace(/(?<=\S)-(?=\S)/g, `-${WORD_JOINER}`);
 }

@@ -1,0 +1,20 @@
+import type { Calendar } from '@fullcalendar/core';
+
+const SHORT = { weekday: 'short' } as const;
+const NARROW = { weekday: 'narrow' } as const;
+
+/**
+ * Names the weekdays over the grid's columns short ("Sun"), or narrow ("S") where a short name is
+ * wider than its column, as with large text or a language of long names.
+ */
+export function fitWeekdayNames(calendar: Calendar, element: HTMLElement): void {
+  calendar.setOption('dayHeaderFormat', SHORT);
+  if (crowded(element)) calendar.setOption('dayHeaderFormat', NARROW);
+}
+
+function crowded(element: HTMLElement): boolean {
+  return [...element.querySelectorAll<HTMLElement>('.fc-col-header-cell')].some((cell) => {
+    const name = cell.querySelector('.fc-col-header-cell-cushion');
+    return name !== null && name.getBoundingClientRect().width > cell.clientWidth + 0.5;
+  });
+}
