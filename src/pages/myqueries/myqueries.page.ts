@@ -169,7 +169,7 @@ export class MyqueriesPage implements OnInit {
     }
     const copy = await this.copies.read(StoreKeys.queryPostCopy, readQueryPostLists);
     if (load !== this.latestLoad) return;
-    this.global.offlineToast();
+    this.global.offlineToast(result);
     if (copy) {
       this.savedAt.set(copy.savedAt);
       this.showLists(copy.value);

@@ -79,7 +79,7 @@ describe('AuthGuardProvider', () => {
     const first = await api.post('localHost', 'IonicApiHome/EmployeeNewProfile', {});
     expect(first).toMatchObject({ ok: false, error: { kind: 'http', status: 401 } });
     expect(events).toEqual([['force:logout', true]]);
-    global.offlineToast();
+    global.offlineToast(first);
     await api.post('localHost', 'IonicApiAuthDev/updateAppVersion', {});
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([['force:logout', true]]);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { NETWORK_PORT } from '../../platform/network/network.port';
+import { type ApiResult, refusedForSession } from '../api/api-result';
 import { GlobalProvider } from '../global/global.provider';
 
 /** Keeps `networkState` in step with the phone's connection; publishes nothing, shows nothing itself. */
@@ -32,7 +33,9 @@ export class NetworkserviceProvider {
     });
   }
 
-  offlineToast(): void {
+  /** The "No connection" notice; none for a request refused for want of the session (see `GlobalProvider`). */
+  offlineToast(result?: ApiResult): void {
+    if (refusedForSession(result)) return;
     this.global.toast(this.texts.translate('common.noConnection'), 1000, 'toastOffline');
   }
 }
