@@ -161,12 +161,39 @@ describe('HomePage', () => {
     expect(page.load_falied()).toBe(true);
   });
 
-  it('an answer without an employee goes to the failure branch', async () => {
-    const { page, api } = await setUp({ sessionUserName: '10234' });
-    api.answer('IonicApiHome/EmployeeNewProfile', { empProfile: null });
-    await page.myProfileDetailsDetails('10234', true);
-    expect(page.load_falied()).toBe(true);
-  });
+  it.each([{}, { empProfile: null }, { empProfile: {}, todayAttendance: 'x' }])(
+    'the answer %j is the asked employee’s empty profile: stored, and its cards show',
+    async (answer) => {
+      const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+      api.answer('IonicApiHome/EmployeeNewProfile', answer);
+      await page.myProfileDetailsDetails('10234', true);
+      await flush();
+      const empty = profileOf('10234', {
+        empProfile: { emp_no: '10234' },
+        todayAttendance: {},
+        assetCountNo: [],
+      });
+      expect(stored(prefs, 'sessionUserInfo')).toEqual(empty);
+      expect(stored(prefs, 'profileUserInfo')).toEqual(empty);
+      expect([page.load_falied(), page.showCards(), page.myProfile()]).toEqual([
+        false,
+        true,
+        { emp_no: '10234' },
+      ]);
+    },
+  );
+
+  it.each([[], 'not a record', { empProfile: 'x' }, { empProfile: [] }])(
+    'the answer %j is no profile: the failure state, nothing stored',
+    async (answer) => {
+      const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+      api.answer('IonicApiHome/EmployeeNewProfile', answer);
+      await page.myProfileDetailsDetails('10234', true);
+      await flush();
+      expect(page.load_falied()).toBe(true);
+      expect([prefs.data.has('sessionUserInfo'), prefs.data.has('profileUserInfo')]).toEqual([false, false]);
+    },
+  );
 
   it('look-up and back: the other employee replaces the shown profile, the back button restores the own one', async () => {
     const { page, api, prefs, events } = await setUp({ sessionUserName: '20001' });
