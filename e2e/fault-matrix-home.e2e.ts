@@ -46,7 +46,18 @@ test('the profile load: the stored profile with its age, then pull to refresh', 
         await page.reload();
       }
     },
+    // An empty answer is the employee's empty profile, stored like any other.
+    writes: (kind) =>
+      kind === 'empty' ? ['profileUserInfo', 'sessionUserInfo', 'profileLoadedAt', '_profileImg'] : [],
     failed: async (trial) => {
+      if (trial.kind === 'empty') {
+        await expect(profileCard(page)).toContainText('10234', { timeout: 10_000 });
+        await expect(profileCard(page)).not.toContainText('Arun Prakash Nair');
+        await expect(ageLine(page)).toHaveCount(0);
+        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
+        expect(await trial.toasts()).toEqual([]);
+        return;
+      }
       // The profile loaded at sign-in stands in for the failed load.
       await expect(profileCard(page)).toContainText('Arun Prakash Nair', { timeout: 10_000 });
       await expect(ageLine(page)).toBeVisible();
