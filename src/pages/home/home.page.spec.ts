@@ -74,6 +74,30 @@ describe('HomePage', () => {
     expect(page.searchVal()).toBe('10377');
   });
 
+  it.each([
+    { start: 'online, the load failing', connection: 'wifi' },
+    { start: 'offline', connection: 'none' },
+  ])('$start: today’s attendance of the stored copy is as old as the copy', async ({ connection }) => {
+    const loadedAt = new Date(Date.now() - 11 * 60_000);
+    const { page, api } = await setUp(
+      {
+        sessionUserName: '10234',
+        profileUserInfo: profileOf('10234'),
+        profileLoadedAt: loadedAt.toISOString(),
+      },
+      connection,
+    );
+    api.fail('IonicApiHome/EmployeeNewProfile');
+    page.ngOnInit();
+    await flush();
+    expect(page.savedAt()).toEqual(loadedAt);
+    expect(page.attendancePhrase()).toBe('11 minutes ago');
+
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10234'));
+    await page.myProfileDetailsDetails('10234', true);
+    expect(page.attendancePhrase()).toBe('less than a minute ago');
+  });
+
   it('a failed profile load shows the failure state and stores nothing', async () => {
     const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
     api.fail('IonicApiHome/EmployeeNewProfile');

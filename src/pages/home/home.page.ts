@@ -241,7 +241,7 @@ export class HomePage implements OnInit {
     }
     this.load_falied.set(false);
     this.savedAt.set(undefined);
-    this.show(profile);
+    this.show(profile, new Date());
     this.presentSpinner.set(false);
   }
 
@@ -253,7 +253,7 @@ export class HomePage implements OnInit {
   async onInitSetProfileUserInfo(): Promise<void> {
     const stored = await this.profiles.storedShown();
     if (!stored) return;
-    this.show(stored.profile);
+    this.show(stored.profile, stored.savedAt);
     this.searchVal.set(stored.own ? '' : stored.profile.empProfile.emp_no);
     this.savedAt.set(stored.savedAt);
   }
@@ -265,7 +265,7 @@ export class HomePage implements OnInit {
     this.savedAt.set(stored.savedAt);
     this.searchVal.set('');
     this.load_falied.set(false);
-    this.show(stored.profile);
+    this.show(stored.profile, stored.savedAt);
     return true;
   }
 
@@ -383,7 +383,12 @@ export class HomePage implements OnInit {
     void this.navigation.modal('ModalassetsPage', { myProfile: this.myProfile(), savedAt: this.savedAt() });
   }
 
-  private show(profile: ProfileRecord): void {
+  /** Shows `profile`; today's attendance in it is as old as the profile, loaded at `loadedAt` when known. */
+  private show(profile: ProfileRecord, loadedAt?: Date): void {
+    if (loadedAt) {
+      this.current_time.set(loadedAt);
+      this.clock.tick();
+    }
     this._thisSessionUser.set(profile.empProfile.emp_no);
     this.myProfile.set(profile.empProfile);
     this.todayAttendance.set(profile.todayAttendance);
