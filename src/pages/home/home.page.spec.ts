@@ -98,6 +98,34 @@ describe('HomePage', () => {
     expect(page.attendancePhrase()).toBe('less than a minute ago');
   });
 
+  it('back online while the stored copy shows: the fresh profile replaces it, once', async () => {
+    const { page, api, network } = await setUp(
+      {
+        sessionUserName: '10234',
+        profileUserInfo: profileOf('10234'),
+        profileLoadedAt: new Date().toISOString(),
+      },
+      'none',
+    );
+    TestBed.inject(NetworkserviceProvider).initializeNetworkService();
+    page.ngOnInit();
+    await flush();
+    network.fire(false);
+    expect(page.savedAt()).toBeDefined();
+    api.answer(
+      'IonicApiHome/EmployeeNewProfile',
+      profileOf('10234', { gatePass: [{ gate_pass_no: 'GP-9' }] }),
+    );
+    network.fire(true);
+    await flush();
+    expect(api.bodiesOf('IonicApiHome/EmployeeNewProfile')).toEqual([{ sessionAppUser: '10234' }]);
+    expect([page.savedAt(), page.gatePass().length]).toEqual([undefined, 1]);
+    network.fire(false);
+    network.fire(true);
+    await flush();
+    expect(api.bodiesOf('IonicApiHome/EmployeeNewProfile')).toHaveLength(1);
+  });
+
   it('a failed profile load shows the failure state and stores nothing', async () => {
     const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
     api.fail('IonicApiHome/EmployeeNewProfile');

@@ -183,8 +183,10 @@ export class HomePage implements OnInit {
   constructor() {
     addIcons(HOME_ICONS);
     this.catchSearchValue();
+    const stopReturn = this.networkservice.onReturn(() => void this.reloadStoredCopy());
     // The bus outlives the screen (a sign-out ends it): its handlers would keep the whole screen alive.
     inject(DestroyRef).onDestroy(() => {
+      stopReturn();
       this.clock.stop();
       this.events.unsubscribe(Topics.searchVal, this.onSearchVal);
       this.events.unsubscribe(Topics.updateAvail, this.onUpdateAvail);
@@ -243,6 +245,12 @@ export class HomePage implements OnInit {
     this.savedAt.set(undefined);
     this.show(profile, new Date());
     this.presentSpinner.set(false);
+  }
+
+  /** Back online while the own profile shows from its stored copy: the fresh one replaces it. */
+  async reloadStoredCopy(): Promise<void> {
+    if (!this.savedAt() || this.searchVal() || this.presentSpinner()) return;
+    await this.myProfileDetailsDetails(await this.profiles.sessionUser(), true);
   }
 
   /** Shows the stored profile; a profile other than the signed-in employee's is a looked-up one. */

@@ -32,4 +32,23 @@ describe('NetworkserviceProvider', () => {
     expect(provider.networkState).toBe(true);
     expect(toasts.shown).toEqual([]);
   });
+
+  it('tells of the connection coming back, only after it was lost, until told to stop', async () => {
+    const { provider, network } = await start('wifi');
+    provider.initializeNetworkService();
+    let returns = 0;
+    const stop = provider.onReturn(() => returns++);
+    network.fire(true);
+    expect(returns).toBe(0);
+    network.fire(false);
+    network.fire(false);
+    expect(returns).toBe(0);
+    network.fire(true);
+    network.fire(true);
+    expect(returns).toBe(1);
+    stop();
+    network.fire(false);
+    network.fire(true);
+    expect(returns).toBe(1);
+  });
 });

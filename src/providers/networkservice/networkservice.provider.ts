@@ -11,6 +11,7 @@ export class NetworkserviceProvider {
   private readonly global = inject(GlobalProvider);
   private readonly texts = inject(TranslocoService);
   private stop: (() => void) | null = null;
+  private readonly returnListeners = new Set<() => void>();
 
   /** True while the phone has a connection; an unknown connection type counts as online. */
   networkState = true;
@@ -29,8 +30,19 @@ export class NetworkserviceProvider {
   initializeNetworkService(): void {
     this.stop?.();
     this.stop = this.network.onChange((connected) => {
+      const returned = connected && !this.networkState;
       this.networkState = connected;
+      if (returned) for (const listener of [...this.returnListeners]) listener();
     });
+  }
+
+  /**
+   * Calls `listener` each time the connection comes back after it was lost (screens showing a stored
+   * copy load again then); returns a function that stops it.
+   */
+  onReturn(listener: () => void): () => void {
+    this.returnListeners.add(listener);
+    return () => this.returnListeners.delete(listener);
   }
 
   /** The "No connection" notice; none for a request refused for want of the session (see `GlobalProvider`). */
