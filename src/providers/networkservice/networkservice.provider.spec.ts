@@ -33,22 +33,21 @@ describe('NetworkserviceProvider', () => {
     expect(toasts.shown).toEqual([]);
   });
 
-  it('tells of the connection coming back, only after it was lost, until told to stop', async () => {
-    const { provider, network } = await start('wifi');
-    provider.initializeNetworkService();
-    let returns = 0;
-    const stop = provider.onReturn(() => returns++);
-    network.fire(true);
-    expect(returns).toBe(0);
-    network.fire(false);
-    network.fire(false);
-    expect(returns).toBe(0);
-    network.fire(true);
-    network.fire(true);
-    expect(returns).toBe(1);
-    stop();
-    network.fire(false);
-    network.fire(true);
-    expect(returns).toBe(1);
-  });
+  it.each(['wifi', 'none'])(
+    'started on "%s", tells of each connection the phone reports, never of a loss, until told to stop',
+    async (type) => {
+      const { provider, network } = await start(type);
+      provider.initializeNetworkService();
+      let returns = 0;
+      const stop = provider.onReturn(() => returns++);
+      network.fire(false);
+      expect(returns).toBe(0);
+      network.fire(true);
+      expect(returns).toBe(1);
+      stop();
+      network.fire(false);
+      network.fire(true);
+      expect(returns).toBe(1);
+    },
+  );
 });

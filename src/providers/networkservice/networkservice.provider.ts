@@ -30,15 +30,15 @@ export class NetworkserviceProvider {
   initializeNetworkService(): void {
     this.stop?.();
     this.stop = this.network.onChange((connected) => {
-      const returned = connected && !this.networkState;
       this.networkState = connected;
-      if (returned) for (const listener of [...this.returnListeners]) listener();
+      // Told as a change, not worked out from `networkState`: a start offline may not have read as one.
+      if (connected) for (const listener of [...this.returnListeners]) listener();
     });
   }
 
   /**
-   * Calls `listener` each time the connection comes back after it was lost (screens showing a stored
-   * copy load again then); returns a function that stops it.
+   * Calls `listener` each time the phone tells of a connection (back, or another kind): screens showing
+   * a stored copy load again then. Returns a function that stops it.
    */
   onReturn(listener: () => void): () => void {
     this.returnListeners.add(listener);
