@@ -36,8 +36,9 @@ export class Api {
   private sessionRefused: ((refusal: SessionRefusal) => void) | undefined;
 
   /**
-   * Names who hears of every 401 on an operation that needs the session: the session is over. Called before the caller
-   * gets its failure, so the sign-out is under way when the caller's failure branch runs.
+   * Names who hears of every 401 on an operation that needs the session: the session is over. Called
+   * before the caller gets its failure, so the sign-out is under way when the caller's failure branch
+   * runs.
    */
   onSessionRefused(listener: (refusal: SessionRefusal) => void): void {
     this.sessionRefused = listener;
