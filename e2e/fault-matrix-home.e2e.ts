@@ -46,7 +46,18 @@ test('the profile load: the stored profile with its age, then pull to refresh', 
         await page.reload();
       }
     },
+    // An empty answer is the employee's empty profile, stored like any other.
+    writes: (kind) =>
+      kind === 'empty' ? ['profileUserInfo', 'sessionUserInfo', 'profileLoadedAt', '_profileImg'] : [],
     failed: async (trial) => {
+      if (trial.kind === 'empty') {
+        await expect(profileCard(page)).toContainText('10234', { timeout: 10_000 });
+        await expect(profileCard(page)).not.toContainText('Arun Prakash Nair');
+        await expect(ageLine(page)).toHaveCount(0);
+        await expect(shownScreen(page).getByText(FAILED_NOTICE)).toHaveCount(0);
+        expect(await trial.toasts()).toEqual([]);
+        return;
+      }
       // The profile loaded at sign-in stands in for the failed load.
       await expect(profileCard(page)).toContainText('Arun Prakash Nair', { timeout: 10_000 });
       await expect(ageLine(page)).toBeVisible();
@@ -54,7 +65,8 @@ test('the profile load: the stored profile with its age, then pull to refresh', 
       expect(await trial.toasts()).toEqual([]);
     },
     recovered: async ({ kind }) => {
-      if (kind === 'offline') await page.reload();
+      // An empty profile is no failure: the dashboard offers no pull to refresh; the next start loads it.
+      if (kind === 'offline' || kind === 'empty') await page.reload();
       else await pullToRefreshNow(page, shownScreen(page).locator('ion-content').first());
       await expect(ageLine(page)).toHaveCount(0, { timeout: 10_000 });
       await expect(profileCard(page)).toContainText('Arun Prakash Nair');
@@ -128,12 +140,14 @@ test('the civil ID document: the offline toast and nothing opened, then it opens
   });
 });
 
-test('the leave details: no histories and no message, then they load on the next opening', async ({
+test('the leave details: the kept histories with their age, or the notice, then they load on the next opening', async ({
   page,
   matrix,
 }) => {
   await signedIn(page);
   const details = topModal(page);
+  /** Whether a load that worked has kept the histories. */
+  let kept = false;
   const open = async () => {
     await card(page, 'Vacation & Medical Leave Details').click();
     await expect(details.getByText('Leave Details', { exact: true })).toBeVisible();
@@ -144,14 +158,27 @@ test('the leave details: no histories and no message, then they load on the next
   };
   await matrix.run({
     paths: ['IonicApiHome/leaveAvailability'],
-    // An answer without lists is an answer with empty ones, kept with the stored profile.
-    writes: (kind) => (kind === 'empty' ? ['profileUserInfo'] : []),
-    call: open,
+    // An answer without lists is an answer with empty ones, kept with the stored profile and as the copy.
+    writes: (kind) => (kind === 'empty' ? ['profileUserInfo', 'leaveCopy'] : []),
+    call: async () => {
+      kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.leaveCopy') !== null);
+      await open();
+    },
     failed: async (trial) => {
       await expect(details.getByText(/Your Leave Eligible/)).toBeVisible();
       await expect(details.getByRole('button', { name: 'Check Your Leave' })).toBeVisible();
-      await expect(details.getByText('Vacation Details')).toHaveCount(0);
-      await expect(details.getByText('Medical Leave Details')).toHaveCount(0);
+      if (trial.kind === 'empty') {
+        await expect(details.getByText('Vacation Details')).toHaveCount(0);
+        await expect(details.getByText(FAILED_NOTICE)).toHaveCount(0);
+      } else if (kept) {
+        // The histories of the last load that worked, with their age.
+        await expect(details.getByText('Vacation Details')).toBeVisible();
+        await expect(details.getByText(/^Updated .+ ago$/)).toBeVisible();
+        await expect(details.getByText(FAILED_NOTICE)).toHaveCount(0);
+      } else {
+        await expect(details.getByText(FAILED_NOTICE)).toBeVisible();
+        await expect(details.getByText('Vacation Details')).toHaveCount(0);
+      }
       expect(await trial.toasts()).toEqual([]);
     },
     recovered: async () => {

@@ -105,3 +105,20 @@ test('a failing profile load shows the failure notice, and pull to refresh recov
   await pullToRefresh(page, shownScreen(page).locator('ion-content').first());
   await expect(card(page, 'Employee Profile')).toContainText('Arun Prakash Nair', { timeout: 10_000 });
 });
+
+test('an empty profile answer is an answer: the cards show what it holds, and it is stored', async ({
+  page,
+}) => {
+  await page.route('**/Ionic/IonicApiHome/EmployeeNewProfile', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto('/');
+  await signIn(page);
+  const profile = card(page, 'Employee Profile');
+  await expect(profile).toContainText('10234');
+  await expect(page.getByText('No Network or Server Busy')).toBeHidden();
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.profileUserInfo') ?? 'null'),
+  );
+  expect(stored).toMatchObject({ empProfile: { emp_no: '10234' }, gatePass: [], vehicleDetails: [] });
+});

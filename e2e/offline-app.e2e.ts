@@ -175,3 +175,47 @@ test.describe('a new build', () => {
     await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test('offline, each screen shows its copy with one age; back online, the screens showing a copy load again', async ({
+  page,
+  context,
+}) => {
+  await startOnce(page);
+  // Opened once online, the leave histories and the DOZuda lists are kept.
+  await shownScreen(page).getByText('Vacation & Medical Leave Details').click();
+  await expect(topModal(page).getByText('Vacation Details')).toBeVisible();
+  await topModal(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await openTab(page, 'DOZuda', '.circular, .query');
+  await tab(page, 'Menu').click();
+
+  await context.setOffline(true);
+  await page.clock.fastForward('11:00');
+  await page.reload();
+  await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
+  const dashboard = shownScreen(page);
+  await expect(ageLine(dashboard)).toHaveText(/^Updated 1[12] minutes ago$/);
+  const age = (await ageLine(dashboard).innerText()).replace(/^Updated /, '');
+  // Today's attendance came with the copy: it is as old.
+  await expect(dashboard.locator('p.card__phrase')).toHaveText(age);
+
+  await dashboard.getByText('Vacation & Medical Leave Details').click();
+  const leave = topModal(page);
+  await expect(leave.getByText('Vacation Details')).toBeVisible();
+  await expect(ageLine(leave)).toHaveText(/^Updated 1[12] minutes ago$/);
+  await leave.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const dozuda = await openTab(page, 'DOZuda', '.circular, .query');
+  await expect(ageLine(dozuda)).toBeVisible();
+  await context.setOffline(false);
+  // Chromium does not carry its offline emulation into a page loaded offline (navigator.onLine stays
+  // true there), so it tells nothing of the return; a phone does: tell it as the browser would.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(ageLine(dozuda)).toHaveCount(0);
+  await expect(dozuda.locator('.circular').first()).toBeVisible();
+  await tab(page, 'Menu').click();
+  const fresh = shownScreen(page);
+  await expect(ageLine(fresh)).toHaveCount(0);
+  await expect(fresh.locator('p.card__phrase')).toHaveText('less than a minute ago');
+});

@@ -71,3 +71,29 @@ test('no answer from the server: the offline toast, and the form stays usable', 
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(page.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a sign-in the server refuses with a 401 shows what a failed sign-in shows, and no logout reason', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Failed to load resource: the server responded with a status of 401/);
+  await page.route('**/Ionic/IonicApiAuthDev/appLogin2', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        error: 'unauthorized',
+        message: 'Sign in again',
+        reason: 'Signed out elsewhere.',
+      }),
+    }),
+  );
+  await page.goto('/');
+  await fillLogin(page, '287010100011', '10234', 'demo1234');
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page.getByText('Check you internet connection')).toBeVisible();
+  await expect(page.getByLabel('Employee No')).toHaveValue('10234');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText('Signed out elsewhere.')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.logoutReason'))).toBeNull();
+});

@@ -1,5 +1,5 @@
 import { expect, seedStore, test } from './fixtures/server';
-import { shownScreen, signIn } from './fixtures/sign-in';
+import { fillLogin, shownScreen, signIn } from './fixtures/sign-in';
 
 test('"Sign Out" ends the session: the login screen shows, "Back" brings no data back, the old token opens nothing', async ({
   page,
@@ -47,4 +47,22 @@ test('"Sign Out" ends the session: the login screen shows, "Back" brings no data
   await page.goto('/');
   await signIn(page);
   await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
+});
+
+test('after "Sign Out" a sign-in without a connection says to check it', async ({ page, context }) => {
+  await seedStore(page, { isAppInstallFirst: false });
+  await page.goto('/');
+  await signIn(page);
+  const home = shownScreen(page);
+  await expect(home.getByText('Arun Prakash Nair')).toBeVisible();
+  await home.getByRole('button', { name: 'Settings' }).click();
+  await page.locator('ion-modal').last().getByText('Sign Out', { exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sign Out' }).click();
+  const login = shownScreen(page);
+  await expect(login.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await fillLogin(page, '287010100011', '10234', 'demo1234');
+  await login.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await expect(page.getByText('Check you internet connection')).toBeVisible();
 });

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginPage } from '../pages/login/login.page';
+import { SignUpPage } from '../pages/signup/signup.page';
 import { SettingsPage } from '../pages/settings/settings.page';
 import { AuthGuardProvider, FORCED_LOGOUT_DELAY_MS } from '../providers/auth-guard/auth-guard.provider';
+import { Api } from '../providers/api/api';
 import { checkVerifier, createVerifier } from '../providers/password/password-verifier';
+import { SignOutProvider } from '../providers/sign-out/sign-out.provider';
 import {
   drain,
   render,
@@ -105,6 +108,68 @@ describe('where the session ends', () => {
       const verifier = stored(again.prefs, 'sessionUserPass');
       expect((await checkVerifier(NEW_PASSWORD, verifier)).ok).toBe(true);
       expect((await checkVerifier(OLD_PASSWORD, verifier)).ok).toBe(false);
+    },
+  );
+});
+
+/** The two ways a session ends for the employee on the login screen next. */
+const signOuts = [
+  {
+    end: 'a forced logout',
+    async run(app: HostileApp) {
+      app.api.refuse('IonicApiHome/EmployeeNewProfile');
+      await TestBed.inject(Api).post('localHost', 'IonicApiHome/EmployeeNewProfile', {});
+    },
+  },
+  {
+    end: 'a Sign Out',
+    async run(app: HostileApp) {
+      app.api.answer('IonicApiAuthDev/appSignOut', { status: true });
+      expect(await TestBed.inject(SignOutProvider).signOut()).toBe(true);
+    },
+  },
+];
+
+/** The requests of the login screens, each failing for want of a connection. */
+const openRequests = [
+  {
+    request: 'a sign-in',
+    async send() {
+      const login = build(LoginPage);
+      login.civilIdNo.set('287010100011');
+      login.userName.set('10234');
+      login.passWord.set('demo1234');
+      await login.doLogin();
+    },
+  },
+  {
+    request: 'a "Forget" request',
+    async send() {
+      const forget = build(SignUpPage);
+      forget.status = 'Forget';
+      forget.userName.set('10234');
+      forget.civilIdNo.set('287010100011');
+      forget.passWord.set('n3w-Passw0rd');
+      forget.repassWord.set('n3w-Passw0rd');
+      await forget.doSignUp();
+    },
+  },
+];
+
+describe('the login screens after the session ended', () => {
+  beforeEach(useHostileTimers);
+  afterEach(() => vi.useRealTimers());
+
+  it.each(signOuts.flatMap((ending) => openRequests.map((open) => ({ ...ending, ...open }))))(
+    'after $end, $request that fails says to check the connection',
+    async ({ run, send }) => {
+      const app = startOver(signedInStore());
+      await run(app);
+      await drain();
+      const before = app.toasts.messages().length;
+      await send();
+      await drain();
+      expect(app.toasts.messages().slice(before)).toEqual(['Check you internet connection']);
     },
   );
 });

@@ -104,15 +104,27 @@ export function readTodayAttendance(value: unknown): TodayAttendance | undefined
 /**
  * A profile record needs an `empProfile` with an employee number; lists that are missing or malformed
  * read as empty, and the members of its records are read as fields, so a partial or hostile answer
- * never breaks a screen. Other members are kept as sent.
+ * never breaks a screen. Other members are kept as sent. A server's answer for employee `askedFor` is
+ * theirs even when it names no one (`{}` is an empty profile of theirs); a stored one must name its
+ * employee.
  */
-export function readProfileRecord(value: unknown): ProfileRecord | undefined {
-  if (!isRecord(value) || !isRecord(value['empProfile'])) return undefined;
-  const empNo = value['empProfile']['emp_no'];
-  if ((typeof empNo !== 'string' && typeof empNo !== 'number') || empNo === '') return undefined;
+export function readProfileRecord(value: unknown, askedFor?: string): ProfileRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const sent = value['empProfile'];
+  // A missing or null member counts as empty; one of another kind is no profile.
+  const empProfile = isRecord(sent)
+    ? sent
+    : askedFor && (sent === undefined || sent === null)
+      ? {}
+      : undefined;
+  if (!empProfile) return undefined;
+  const named = empProfile['emp_no'];
+  const empNo =
+    (typeof named === 'string' || typeof named === 'number') && named !== '' ? String(named) : askedFor;
+  if (!empNo) return undefined;
   return {
     ...value,
-    empProfile: { ...fieldsOf<EmpProfile>(value['empProfile']), emp_no: String(empNo) },
+    empProfile: { ...fieldsOf<EmpProfile>(empProfile), emp_no: empNo },
     todayAttendance: readTodayAttendance(value['todayAttendance']) ?? {},
     attendanceReg: records(value['attendanceReg']),
     gatePass: records(value['gatePass']),

@@ -21,7 +21,7 @@ export class FakeApi {
 
   /** Answers the path with a 401, as the server does once the session is over. */
   refuse(path: string, reason?: string): this {
-    this.answers.set(path, { ok: false, error: { kind: 'http', status: 401 } });
+    this.answers.set(path, { ok: false, error: { kind: 'http', status: 401, sessionRefused: true } });
     this.refusals.set(path, { reason });
     return this;
   }

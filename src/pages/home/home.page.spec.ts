@@ -74,6 +74,58 @@ describe('HomePage', () => {
     expect(page.searchVal()).toBe('10377');
   });
 
+  it.each([
+    { start: 'online, the load failing', connection: 'wifi' },
+    { start: 'offline', connection: 'none' },
+  ])('$start: today’s attendance of the stored copy is as old as the copy', async ({ connection }) => {
+    const loadedAt = new Date(Date.now() - 11 * 60_000);
+    const { page, api } = await setUp(
+      {
+        sessionUserName: '10234',
+        profileUserInfo: profileOf('10234'),
+        profileLoadedAt: loadedAt.toISOString(),
+      },
+      connection,
+    );
+    api.fail('IonicApiHome/EmployeeNewProfile');
+    page.ngOnInit();
+    await flush();
+    expect(page.savedAt()).toEqual(loadedAt);
+    expect(page.attendancePhrase()).toBe('11 minutes ago');
+
+    api.answer('IonicApiHome/EmployeeNewProfile', profileOf('10234'));
+    await page.myProfileDetailsDetails('10234', true);
+    expect(page.attendancePhrase()).toBe('less than a minute ago');
+  });
+
+  it('back online while the stored copy shows: the fresh profile replaces it, once', async () => {
+    const { page, api, network } = await setUp(
+      {
+        sessionUserName: '10234',
+        profileUserInfo: profileOf('10234'),
+        profileLoadedAt: new Date().toISOString(),
+      },
+      'none',
+    );
+    TestBed.inject(NetworkserviceProvider).initializeNetworkService();
+    page.ngOnInit();
+    await flush();
+    network.fire(false);
+    expect(page.savedAt()).toBeDefined();
+    api.answer(
+      'IonicApiHome/EmployeeNewProfile',
+      profileOf('10234', { gatePass: [{ gate_pass_no: 'GP-9' }] }),
+    );
+    network.fire(true);
+    await flush();
+    expect(api.bodiesOf('IonicApiHome/EmployeeNewProfile')).toEqual([{ sessionAppUser: '10234' }]);
+    expect([page.savedAt(), page.gatePass().length]).toEqual([undefined, 1]);
+    network.fire(false);
+    network.fire(true);
+    await flush();
+    expect(api.bodiesOf('IonicApiHome/EmployeeNewProfile')).toHaveLength(1);
+  });
+
   it('a failed profile load shows the failure state and stores nothing', async () => {
     const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
     api.fail('IonicApiHome/EmployeeNewProfile');
@@ -161,12 +213,39 @@ describe('HomePage', () => {
     expect(page.load_falied()).toBe(true);
   });
 
-  it('an answer without an employee goes to the failure branch', async () => {
-    const { page, api } = await setUp({ sessionUserName: '10234' });
-    api.answer('IonicApiHome/EmployeeNewProfile', { empProfile: null });
-    await page.myProfileDetailsDetails('10234', true);
-    expect(page.load_falied()).toBe(true);
-  });
+  it.each([{}, { empProfile: null }, { empProfile: {}, todayAttendance: 'x' }])(
+    'the answer %j is the asked employee’s empty profile: stored, and its cards show',
+    async (answer) => {
+      const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+      api.answer('IonicApiHome/EmployeeNewProfile', answer);
+      await page.myProfileDetailsDetails('10234', true);
+      await flush();
+      const empty = profileOf('10234', {
+        empProfile: { emp_no: '10234' },
+        todayAttendance: {},
+        assetCountNo: [],
+      });
+      expect(stored(prefs, 'sessionUserInfo')).toEqual(empty);
+      expect(stored(prefs, 'profileUserInfo')).toEqual(empty);
+      expect([page.load_falied(), page.showCards(), page.myProfile()]).toEqual([
+        false,
+        true,
+        { emp_no: '10234' },
+      ]);
+    },
+  );
+
+  it.each([[], 'not a record', { empProfile: 'x' }, { empProfile: [] }])(
+    'the answer %j is no profile: the failure state, nothing stored',
+    async (answer) => {
+      const { page, api, prefs } = await setUp({ sessionUserName: '10234' });
+      api.answer('IonicApiHome/EmployeeNewProfile', answer);
+      await page.myProfileDetailsDetails('10234', true);
+      await flush();
+      expect(page.load_falied()).toBe(true);
+      expect([prefs.data.has('sessionUserInfo'), prefs.data.has('profileUserInfo')]).toEqual([false, false]);
+    },
+  );
 
   it('look-up and back: the other employee replaces the shown profile, the back button restores the own one', async () => {
     const { page, api, prefs, events } = await setUp({ sessionUserName: '20001' });

@@ -185,8 +185,10 @@ export class HomePage implements OnInit {
   constructor() {
     addIcons(HOME_ICONS);
     this.catchSearchValue();
+    const stopReturn = this.networkservice.onReturn(() => void this.reloadStoredCopy());
     // The bus outlives the screen (a sign-out ends it): its handlers would keep the whole screen alive.
     inject(DestroyRef).onDestroy(() => {
+      stopReturn();
       this.clock.stop();
       this.events.unsubscribe(Topics.searchVal, this.onSearchVal);
       this.events.unsubscribe(Topics.updateAvail, this.onUpdateAvail);
@@ -243,8 +245,14 @@ export class HomePage implements OnInit {
     }
     this.load_falied.set(false);
     this.savedAt.set(undefined);
-    this.show(profile);
+    this.show(profile, new Date());
     this.presentSpinner.set(false);
+  }
+
+  /** Back online while the own profile shows from its stored copy: the fresh one replaces it. */
+  async reloadStoredCopy(): Promise<void> {
+    if (!this.savedAt() || this.searchVal() || this.presentSpinner()) return;
+    await this.myProfileDetailsDetails(await this.profiles.sessionUser(), true);
   }
 
   /** Shows the stored profile; a profile other than the signed-in employee's is a looked-up one. */
@@ -255,7 +263,7 @@ export class HomePage implements OnInit {
   async onInitSetProfileUserInfo(): Promise<void> {
     const stored = await this.profiles.storedShown();
     if (!stored) return;
-    this.show(stored.profile);
+    this.show(stored.profile, stored.savedAt);
     this.searchVal.set(stored.own ? '' : stored.profile.empProfile.emp_no);
     this.savedAt.set(stored.savedAt);
   }
@@ -267,7 +275,7 @@ export class HomePage implements OnInit {
     this.savedAt.set(stored.savedAt);
     this.searchVal.set('');
     this.load_falied.set(false);
-    this.show(stored.profile);
+    this.show(stored.profile, stored.savedAt);
     return true;
   }
 
@@ -385,7 +393,12 @@ export class HomePage implements OnInit {
     void this.navigation.modal('ModalassetsPage', { myProfile: this.myProfile(), savedAt: this.savedAt() });
   }
 
-  private show(profile: ProfileRecord): void {
+  /** Shows `profile`; today's attendance in it is as old as the profile, loaded at `loadedAt` when known. */
+  private show(profile: ProfileRecord, loadedAt?: Date): void {
+    if (loadedAt) {
+      this.current_time.set(loadedAt);
+      this.clock.tick();
+    }
     this._thisSessionUser.set(profile.empProfile.emp_no);
     this.myProfile.set(profile.empProfile);
     this.todayAttendance.set(profile.todayAttendance);

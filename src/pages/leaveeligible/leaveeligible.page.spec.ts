@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inEnglish } from '../../testing/english-texts';
 import type { EmpProfile, LeaveForm, TodayAttendance } from '../../models/profile-record';
@@ -80,14 +81,37 @@ describe('LeaveeligiblePage', () => {
   it.each([
     ['no answer', undefined],
     ['an answer that is no record', 'Server Busy'],
-  ])('%s: the spinner goes, no histories, nothing stored', async (_name, data) => {
+  ])('%s: the spinner goes, no histories, the failure notice, nothing stored', async (_name, data) => {
     const { page, api, prefs } = setUp();
     if (data === undefined) api.fail(PATH);
     else api.answer(PATH, data);
     await page.onFirstLoad();
     expect(page.presentSpinner()).toBe(false);
     expect([page.myEligibleLeave().previousLeave, page.medicalLeaveData()]).toEqual([[], []]);
+    expect([page.load_falied(), page.savedAt()]).toEqual([true, undefined]);
     expect(stored(prefs, 'profileUserInfo')).toEqual(storedProfile);
+  });
+
+  it.each([
+    { shown: 'the signed-in employee', sessionUserName: '10412', fromCopy: true },
+    { shown: 'a looked-up employee', sessionUserName: '10234', fromCopy: false },
+  ])('a failed load for $shown: the kept histories with their age, or the notice', async (row) => {
+    const { page, api, prefs } = setUp();
+    prefs.data.set('sessionUserName', JSON.stringify('10412'));
+    api.answer(PATH, { previousLeaves, medicalLeave });
+    await page.onFirstLoad();
+    await settle();
+    const keptAt = new Date();
+
+    vi.setSystemTime(new Date(NOW.getTime() + 11 * 60_000));
+    prefs.data.set('sessionUserName', JSON.stringify(row.sessionUserName));
+    const again = TestBed.createComponent(LeaveeligiblePage).componentInstance;
+    api.fail(PATH);
+    await again.onFirstLoad();
+    expect(again.load_falied()).toBe(!row.fromCopy);
+    expect(again.savedAt()).toEqual(row.fromCopy ? keptAt : undefined);
+    expect(again.myEligibleLeave().previousLeave).toEqual(row.fromCopy ? previousLeaves : []);
+    expect(again.medicalLeaveData()).toEqual(row.fromCopy ? medicalLeave : []);
   });
 
   it('empty histories read as empty lists', async () => {

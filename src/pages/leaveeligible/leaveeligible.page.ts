@@ -1,4 +1,4 @@
-import { Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,10 +17,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { airplane, arrowBack, arrowDown, arrowUp, informationCircle } from 'ionicons/icons';
+import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { NoticeComponent } from '../../components/notice/notice.component';
 import type { Translate } from '../../i18n/translate';
 import {
   daysOf,
   readLeaveAvailability,
+  type LeaveAvailability,
   type LeaveRequest,
   type MedicalLeave,
   type PreviousLeave,
@@ -37,8 +40,10 @@ import { expiryWarns } from '../../models/warn-flag';
 import { Api } from '../../providers/api/api';
 import { injectTranslate } from '../../providers/language/translate';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 
 /** The balance item: which line, arrow and colour the profile's `eligible_days` gives. */
 export interface LeaveBalance {
@@ -79,6 +84,8 @@ export function leaveBalanceOf(eligibleDays: unknown, translate: Translate): Lea
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    AgeLineComponent,
+    NoticeComponent,
     TranslocoPipe,
   ],
   templateUrl: './leaveeligible.page.html',
@@ -87,6 +94,8 @@ export function leaveBalanceOf(eligibleDays: unknown, translate: Translate): Lea
 export class LeaveeligiblePage implements OnInit {
   private readonly api = inject(Api);
   private readonly store = inject(KeyValueStore);
+  private readonly copies = inject(StoredCopies);
+  private readonly networkservice = inject(NetworkserviceProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly modals = inject(ModalController);
   private readonly translate = injectTranslate();
@@ -127,6 +136,10 @@ export class LeaveeligiblePage implements OnInit {
   readonly myEligibleLeave = signal<{ previousLeave: PreviousLeave[] }>({ previousLeave: [] });
   readonly medicalLeaveData = signal<MedicalLeave[]>([]);
   readonly presentSpinner = signal(false);
+  /** The histories could not be loaded and none are kept: the failure notice shows. */
+  readonly load_falied = signal(false);
+  /** When the histories shown were answered, while a kept copy stands in for a failed load. */
+  readonly savedAt = signal<Date | undefined>(undefined);
 
   readonly balance = computed(() => leaveBalanceOf(this.profile()?.eligible_days, this.translate()));
   readonly onVacation = computed(() => this.today().report_status === 'Vacation');
@@ -140,6 +153,11 @@ export class LeaveeligiblePage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, arrowUp, arrowDown, informationCircle, airplane });
+    // Back online while the histories show from their stored copy: the fresh ones replace them.
+    const stopReturn = this.networkservice.onReturn(() => {
+      if (this.savedAt()) void this.myPreviousLeaves();
+    });
+    inject(DestroyRef).onDestroy(stopReturn);
   }
 
   ngOnInit(): void {
@@ -164,17 +182,38 @@ export class LeaveeligiblePage implements OnInit {
     this.myLeave.eligibleDays = stored.empProfile.eligible_days ?? '';
   }
 
+  /**
+   * Loads both histories. When that fails, the signed-in employee's histories as last answered show
+   * with their age; without them (or for a looked-up employee) the failure notice.
+   */
   async myPreviousLeaves(): Promise<void> {
     this.presentSpinner.set(true);
+    this.load_falied.set(false);
     const request = { ...this.myLeave };
     const result = await this.api.post('localHost', 'IonicApiHome/leaveAvailability', request);
     const answer = result.ok ? readLeaveAvailability(result.data) : undefined;
-    if (answer) {
-      this.myEligibleLeave.set({ previousLeave: answer.previousLeaves });
-      this.medicalLeaveData.set(answer.medicalLeave);
+    if (!answer) {
+      const copy = await this.copies.read(StoreKeys.leaveCopy, readLeaveAvailability);
+      const own = (await this.store.get(StoreKeys.sessionUserName)) === request.empNo;
+      if (copy && own) {
+        this.showHistories(copy.value);
+        this.savedAt.set(copy.savedAt);
+      } else {
+        this.load_falied.set(true);
+      }
+      this.presentSpinner.set(false);
+      return;
     }
+    this.showHistories(answer);
+    this.savedAt.set(undefined);
     this.presentSpinner.set(false);
-    if (answer) await this.keepPreviousLeave(request.empNo, answer.previousLeaves);
+    if (result.ok) void this.copies.keep(StoreKeys.leaveCopy, request.empNo ?? undefined, result.data);
+    await this.keepPreviousLeave(request.empNo, answer.previousLeaves);
+  }
+
+  private showHistories(answer: LeaveAvailability): void {
+    this.myEligibleLeave.set({ previousLeave: answer.previousLeaves });
+    this.medicalLeaveData.set(answer.medicalLeave);
   }
 
   openLeaveEligibleCheckModal(): void {

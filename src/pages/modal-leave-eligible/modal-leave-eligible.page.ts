@@ -162,7 +162,7 @@ export class ModalLeaveEligiblePage {
     const leaveDays = daysOf(eligible?.leave_days);
     const eligibleDays = daysOf(eligible?.eligible_days);
     if (leaveDays === undefined || eligibleDays === undefined) {
-      this.network.offlineToast();
+      this.network.offlineToast(result);
       return;
     }
     this.myEligibleLeave.set({

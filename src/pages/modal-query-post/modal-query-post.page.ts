@@ -112,7 +112,7 @@ export class ModalQueryPostPage implements OnInit {
     this.posting = false;
     if (!result.ok) {
       this.loading.dismiss();
-      this.networkservice.offlineToast();
+      this.networkservice.offlineToast(result);
       return;
     }
     const answer = readPostQueryAnswer(result.data);

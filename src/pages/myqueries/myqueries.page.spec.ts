@@ -8,6 +8,7 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { holdAnswers } from '../../testing/held-answers';
 import { settle } from '../../testing/modal-screen';
 import { build, setUpApp } from '../../testing/test-app';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { MyqueriesPage } from './myqueries.page';
 
 const LIST = 'IonicApiQuery/getPostQuery';
@@ -159,6 +160,23 @@ describe('MyqueriesPage', () => {
       page.doRefresh();
       await settle();
       expect([page.savedAt(), page.circularList().length]).toEqual([undefined, 1]);
+    });
+
+    it('back online: loads again while the stored copy shows, and not once a fresh answer shows', async () => {
+      const { page, api, network } = await failing(true);
+      const networkservice = TestBed.inject(NetworkserviceProvider);
+      networkservice.initializeNetworkService();
+      network.fire(false);
+      api.answer(LIST, lists([circular(41, 1)]));
+      const asked = api.bodiesOf(LIST).length;
+      network.fire(true);
+      await settle();
+      expect(api.bodiesOf(LIST).length).toBe(asked + 1);
+      expect([page.savedAt(), page.circularList().length]).toEqual([undefined, 1]);
+      network.fire(false);
+      network.fire(true);
+      await settle();
+      expect(api.bodiesOf(LIST).length).toBe(asked + 1);
     });
   });
 

@@ -48,6 +48,7 @@ import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { StoreKeys } from '../../providers/storage/store-keys';
@@ -98,6 +99,7 @@ export class MyqueriesPage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
   private readonly download = inject(DownloadProvider);
   private readonly copies = inject(StoredCopies);
+  private readonly networkservice = inject(NetworkserviceProvider);
   private readonly unreadBadge = injectUnreadBadge();
   private readonly pager = viewChild(SwiperPagerDirective);
 
@@ -135,7 +137,14 @@ export class MyqueriesPage implements OnInit {
       refresh,
     });
     this.catchLastPost();
-    inject(DestroyRef).onDestroy(() => this.events.unsubscribe(Topics.queryLastPost, this.onLastPost));
+    // Back online while the lists show from their stored copy: the fresh ones replace them.
+    const stopReturn = this.networkservice.onReturn(() => {
+      if (this.savedAt()) void this.loadQueryPost();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stopReturn();
+      this.events.unsubscribe(Topics.queryLastPost, this.onLastPost);
+    });
   }
 
   ngOnInit(): void {
@@ -169,7 +178,7 @@ export class MyqueriesPage implements OnInit {
     }
     const copy = await this.copies.read(StoreKeys.queryPostCopy, readQueryPostLists);
     if (load !== this.latestLoad) return;
-    this.global.offlineToast();
+    this.global.offlineToast(result);
     if (copy) {
       this.savedAt.set(copy.savedAt);
       this.showLists(copy.value);

@@ -289,7 +289,7 @@ export class SettingsPage {
     });
     const answer = result.ok ? readActionAnswer(result.data) : undefined;
     if (!answer) {
-      this.global.offlineToast();
+      this.global.offlineToast(result);
       return;
     }
     this.global.presentToast(answer.msg);

@@ -7,6 +7,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { PREFERENCES_PORT } from '../../platform/preferences/preferences.port';
 import { KeyValueStore } from '../storage/key-value-store';
 import { API_HOSTS, API_TIMEOUT_MS, Api, PREFETCH_TTL_MS } from './api';
+import { OPEN_OPERATIONS } from './open-operations';
 
 interface Seen {
   method?: string;
@@ -35,6 +36,9 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/Ionic/gone-plain': (res) => res.writeHead(401, { 'content-type': 'text/plain' }).end('no'),
   '/Ionic/silent': () => undefined,
 };
+const refused = routes['/Ionic/gone'];
+// The operations that need no session, refused: a sign-in with a wrong password, for one.
+for (const operation of OPEN_OPERATIONS) routes[`/Ionic/${operation}`] = refused;
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -168,11 +172,25 @@ describe('Api', () => {
       heard.push('caller');
       return answer;
     });
-    expect(await result).toMatchObject({ ok: false, error: { kind: 'http', status: 401 } });
+    expect(await result).toEqual({ ok: false, error: { kind: 'http', status: 401, sessionRefused: true } });
     await api.post('localHost', 'gone-plain', {});
     await api.post('localHost', 'error', {});
     expect(heard).toEqual([{ reason: 'Changed on another phone.' }, 'caller', { reason: undefined }]);
   });
+
+  it.each([...OPEN_OPERATIONS])(
+    'a 401 on %s, which needs no session, is only that request’s failure',
+    async (operation) => {
+      const { api } = setUp();
+      const heard: unknown[] = [];
+      api.onSessionRefused((refusal) => heard.push(refusal));
+      expect(await api.post('localHost', operation, {})).toEqual({
+        ok: false,
+        error: { kind: 'http', status: 401 },
+      });
+      expect(heard).toEqual([]);
+    },
+  );
 
   it('a 401 drops the answers fetched ahead: they were asked under the session that is over', async () => {
     const { api } = setUp();

@@ -4,6 +4,7 @@ import { remoteURI } from '../config/config';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 import type { ApiResult, SessionRefusal } from './api-result';
+import { OPEN_OPERATIONS } from './open-operations';
 
 /** Base URLs by host key. */
 export type HostTable = Readonly<Record<string, string>>;
@@ -35,8 +36,9 @@ export class Api {
   private sessionRefused: ((refusal: SessionRefusal) => void) | undefined;
 
   /**
-   * Names who hears of every 401: the session the request needed is over. Called before the caller
-   * gets its failure, so the sign-out is under way when the caller's failure branch runs.
+   * Names who hears of every 401 on an operation that needs the session: the session is over. Called
+   * before the caller gets its failure, so the sign-out is under way when the caller's failure branch
+   * runs.
    */
   onSessionRefused(listener: (refusal: SessionRefusal) => void): void {
     this.sessionRefused = listener;
@@ -51,7 +53,7 @@ export class Api {
         return early;
       }
     }
-    return this.send('POST', this.url(host, path), body, options);
+    return this.send('POST', path, this.url(host, path), body, options);
   }
 
   /**
@@ -61,7 +63,7 @@ export class Api {
    */
   prefetchPost(host: string, path: string, body: object): Promise<ApiResult> {
     const key = earlyKey(host, path, body);
-    const answer = this.send('POST', this.url(host, path), body, undefined);
+    const answer = this.send('POST', path, this.url(host, path), body, undefined);
     this.early.set(key, answer);
     void answer.then(() =>
       setTimeout(() => {
@@ -79,15 +81,15 @@ export class Api {
   ): Promise<ApiResult> {
     const url = new URL(this.url(host, path));
     for (const [name, value] of Object.entries(params ?? {})) url.searchParams.append(name, String(value));
-    return this.send('GET', url.href, undefined, options);
+    return this.send('GET', path, url.href, undefined, options);
   }
 
   put(host: string, path: string, body: object, options?: RequestOptions): Promise<ApiResult> {
-    return this.send('PUT', this.url(host, path), body, options);
+    return this.send('PUT', path, this.url(host, path), body, options);
   }
 
   delete(host: string, path: string, options?: RequestOptions): Promise<ApiResult> {
-    return this.send('DELETE', this.url(host, path), undefined, options);
+    return this.send('DELETE', path, this.url(host, path), undefined, options);
   }
 
   private url(host: string, path: string): string {
@@ -98,6 +100,7 @@ export class Api {
 
   private async send(
     method: string,
+    path: string,
     url: string,
     body: object | undefined,
     options: RequestOptions | undefined,
@@ -117,10 +120,11 @@ export class Api {
       if (body !== undefined) init.body = JSON.stringify(body);
       const response = await fetch(url, init);
       const text = await response.text();
-      if (response.status === 401) {
+      if (response.status === 401 && !OPEN_OPERATIONS.has(path)) {
         // Answers fetched ahead were asked under the session that is over.
         this.early.clear();
         this.sessionRefused?.({ reason: reasonIn(text) });
+        return { ok: false, error: { kind: 'http', status: 401, sessionRefused: true } };
       }
       if (!response.ok) return { ok: false, error: { kind: 'http', status: response.status } };
       try {

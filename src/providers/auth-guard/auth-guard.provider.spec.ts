@@ -79,7 +79,7 @@ describe('AuthGuardProvider', () => {
     const first = await api.post('localHost', 'IonicApiHome/EmployeeNewProfile', {});
     expect(first).toMatchObject({ ok: false, error: { kind: 'http', status: 401 } });
     expect(events).toEqual([['force:logout', true]]);
-    global.offlineToast();
+    global.offlineToast(first);
     await api.post('localHost', 'IonicApiAuthDev/updateAppVersion', {});
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual([['force:logout', true]]);
@@ -87,6 +87,28 @@ describe('AuthGuardProvider', () => {
     expect(stored(prefs, 'sessionUserName')).toBeUndefined();
     expect(stored(prefs, 'sessionToken')).toBeUndefined();
     expect(toasts.messages()).toEqual([]);
+  });
+
+  it('a forced logout closes every overlay on screen, each with the role of an ended session', async () => {
+    const { api } = await setUp({ sessionUserName: '10234', sessionToken: 't' });
+    const closed: string[] = [];
+    const kinds = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-toast', 'ion-loading'];
+    for (const tag of kinds) {
+      const overlay = Object.assign(document.createElement(tag), {
+        dismiss: async (_data: unknown, role: string) => closed.push(`${tag} ${role}`) > 0,
+      });
+      document.body.append(overlay);
+    }
+    try {
+      await api
+        .refuse('IonicApiHome/EmployeeAssetsDetails')
+        .post('localHost', 'IonicApiHome/EmployeeAssetsDetails', {});
+      await vi.advanceTimersByTimeAsync(0);
+      // Topmost first.
+      expect(closed).toEqual(kinds.map((tag) => `${tag} session-ended`).reverse());
+    } finally {
+      for (const tag of kinds) document.querySelector(tag)?.remove();
+    }
   });
 
   it('a doLogout for a session that was followed by a new sign-in leaves the new one alone', async () => {

@@ -9,6 +9,7 @@ import { DeviceserviceProvider } from '../deviceservice/deviceservice.provider';
 import { EventBus } from '../events/event-bus';
 import { Topics } from '../events/topics';
 import { GlobalProvider } from '../global/global.provider';
+import { OverlaysProvider } from '../navigation/overlays.provider';
 import { OnesignalProvider } from '../onesignal/onesignal.provider';
 import { KeyValueStore } from '../storage/key-value-store';
 import { removeSessionUser } from '../storage/session';
@@ -24,6 +25,8 @@ export const FORGET_CODE = new InjectionToken<
 
 export const FORCED_LOGOUT_DELAY_MS = 4000;
 export const UPDATE_EVENT_DELAY_MS = 3000;
+/** The role of the overlays a forced logout closes. */
+export const SESSION_ENDED_ROLE = 'session-ended';
 
 /**
  * The session guard, run each time the home dashboard is created: may this employee stay signed in on
@@ -36,6 +39,7 @@ export class AuthGuardProvider {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
   private readonly global = inject(GlobalProvider);
+  private readonly overlays = inject(OverlaysProvider);
   private readonly onesignal = inject(OnesignalProvider);
   private readonly texts = inject(TranslocoService);
   private readonly injector = inject(Injector);
@@ -77,8 +81,8 @@ export class AuthGuardProvider {
   }
 
   /**
-   * The forced logout: the home dashboard shows the login screen, which gives `reason` (if any), and
-   * the phone forgets the employee as "Sign Out" does. Once until the next sign-in, however many
+   * The forced logout: every overlay closes and the home dashboard shows the login screen, which gives
+   * `reason` (if any), and the phone forgets the employee as "Sign Out" does. Once until the next sign-in, however many
    * answers said so. The login screen reads the session user and the reason as it shows: those two are
    * settled at once, the rest follows with the code that forgets it.
    */
@@ -88,6 +92,8 @@ export class AuthGuardProvider {
     const user = this.store.get(StoreKeys.sessionUserName);
     if (reason) void this.store.set(StoreKeys.logoutReason, reason);
     else void this.store.remove(StoreKeys.logoutReason);
+    // A modal, alert or toast of the ended session would stay over the login screen.
+    void this.overlays.dismissAll(SESSION_ENDED_ROLE);
     this.events.publish(Topics.forceLogout, true);
     void removeSessionUser(this.store);
     void this.forget(user, reason);

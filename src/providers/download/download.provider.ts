@@ -66,7 +66,7 @@ export class DownloadProvider {
     const result = await this.api.post('localHost', path, body);
     // An answer that names no document is as good as none.
     if (!result.ok || !isRecord(result.data) || typeof result.data['dataUrl'] !== 'string') {
-      this.global.offlineToast();
+      this.global.offlineToast(result);
       return;
     }
     await this.doDownload({ dataUrl: result.data['dataUrl'], fileName: result.data['fileName'] });

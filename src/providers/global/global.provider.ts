@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import type { ToastOptions } from '@ionic/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslocoService } from '@jsverse/transloco';
+import { type ApiResult, refusedForSession } from '../api/api-result';
 import type { PageName } from '../navigation/pages';
 import { OverlaysProvider } from '../navigation/overlays.provider';
 
@@ -30,18 +31,19 @@ export class GlobalProvider {
   sessionUserName: string | undefined;
   /** The unread count the tab shell shows on the "Notification" tab; set by the tab root screens. */
   readonly notificationBadgeValue = signal(0);
-  /**
-   * True from a forced sign-out until the next sign-in: requests then fail for want of a session, and
-   * the login screen already says why, so no connection notice should say otherwise.
-   */
+  /** True from a sign-out or a forced logout until the next sign-in: the session is over once. */
   readonly sessionEnded = signal(false);
 
   presentToast(text: string): void {
     this.toast(text, 3000);
   }
 
-  offlineToast(): void {
-    if (this.sessionEnded()) return;
+  /**
+   * The connection notice, for the failure `result` when the caller has it: none for a request refused
+   * for want of the session, since the login screen that replaces the screen says why.
+   */
+  offlineToast(result?: ApiResult): void {
+    if (refusedForSession(result)) return;
     this.toast(this.texts.translate('common.checkConnection'), 1000);
   }
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
@@ -37,6 +38,14 @@ export const OVERLAY_CODE = new InjectionToken<OverlayCode>('OVERLAY_CODE', {
   factory: () => IONIC_OVERLAY_CODE,
 });
 
+/** Ionic's overlay elements, whichever way each was opened (a controller, a template, the busy indicator). */
+const OVERLAY_TAGS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-toast, ion-loading';
+
+/** What every Ionic overlay element offers. */
+interface OverlayElement extends Element {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
 /**
  * Hands out Ionic's overlay controllers, each one's code fetched with its first overlay: the start of
  * the app needs none of it. A fetch that failed (offline before it was done) is tried again next time.
@@ -44,6 +53,7 @@ export const OVERLAY_CODE = new InjectionToken<OverlayCode>('OVERLAY_CODE', {
 @Injectable({ providedIn: 'root' })
 export class OverlaysProvider {
   private readonly app = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   private readonly code = inject(OVERLAY_CODE);
   private readonly loaded = new Map<OverlayKind, Promise<OverlayControllers[OverlayKind]>>();
 
@@ -56,5 +66,14 @@ export class OverlaysProvider {
       if (this.loaded.get(kind) === loading) this.loaded.delete(kind);
     });
     return loading;
+  }
+
+  /** Closes every overlay on screen, topmost first, with the role `role`. */
+  async dismissAll(role: string): Promise<void> {
+    const shown = [...this.document.querySelectorAll(OVERLAY_TAGS)].filter(
+      (element): element is OverlayElement =>
+        typeof (element as Partial<OverlayElement>).dismiss === 'function',
+    );
+    await Promise.all(shown.reverse().map((overlay) => overlay.dismiss(undefined, role).catch(() => false)));
   }
 }

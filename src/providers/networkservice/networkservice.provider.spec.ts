@@ -32,4 +32,22 @@ describe('NetworkserviceProvider', () => {
     expect(provider.networkState).toBe(true);
     expect(toasts.shown).toEqual([]);
   });
+
+  it.each(['wifi', 'none'])(
+    'started on "%s", tells of each connection the phone reports, never of a loss, until told to stop',
+    async (type) => {
+      const { provider, network } = await start(type);
+      provider.initializeNetworkService();
+      let returns = 0;
+      const stop = provider.onReturn(() => returns++);
+      network.fire(false);
+      expect(returns).toBe(0);
+      network.fire(true);
+      expect(returns).toBe(1);
+      stop();
+      network.fire(false);
+      network.fire(true);
+      expect(returns).toBe(1);
+    },
+  );
 });

@@ -40,14 +40,14 @@ export class ProfileLookupProvider {
 
   /**
    * Fetches employee `empNo`'s profile and stores it as the shown one; the own one (`isInitCall`) also
-   * as the session's, with its loading time, and its reminders laid out. Undefined when the answer is
-   * no profile: then nothing is stored.
+   * as the session's, with its loading time, and its reminders laid out. Undefined when there is no
+   * answer, or one that is not a record: then nothing is stored.
    */
   async fetch(empNo: string, isInitCall: boolean): Promise<ProfileRecord | undefined> {
     const result = await this.api.post('localHost', 'IonicApiHome/EmployeeNewProfile', {
       sessionAppUser: empNo,
     });
-    const profile = result.ok ? readProfileRecord(result.data) : undefined;
+    const profile = result.ok ? readProfileRecord(result.data, empNo) : undefined;
     if (!profile) return undefined;
     void this.store.set(StoreKeys.profileImg, '');
     if (isInitCall) {

@@ -32,6 +32,7 @@ export const SIGNED_IN_KEYS = [
   StoreKeys.profileCardCopy,
   StoreKeys.queryPostCopy,
   StoreKeys.notificationsCopy,
+  StoreKeys.leaveCopy,
   StoreKeys.documentsKept,
 ] as const;
 

@@ -34,6 +34,8 @@ export const StoreKeys = {
   queryPostCopy: 'queryPostCopy',
   /** The own notification list as last answered, as { savedAt, value }. */
   notificationsCopy: 'notificationsCopy',
+  /** The own leave histories as last answered, as { savedAt, value }. */
+  leaveCopy: 'leaveCopy',
   /** Where the documents downloaded in this session were stored on the device (paths). */
   documentsKept: 'documentsKept',
   /** The language chosen in the settings or on the first tutorial slide; English while absent. */

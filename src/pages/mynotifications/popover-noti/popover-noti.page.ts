@@ -54,7 +54,7 @@ export class PopoverNotiPage implements OnInit {
       muteStatus,
     });
     if (!result.ok || !isRecord(result.data)) {
-      this.global.offlineToast();
+      this.global.offlineToast(result);
       return;
     }
     if (!result.data['status']) return;
