@@ -3,7 +3,6 @@ import { expect, pressBack, seedStore, test, type TestServer } from './fixtures/
 import { layoutFaults } from './fixtures/layout';
 import { shownScreen, signIn } from './fixtures/sign-in';
 import { textOf } from './fixtures/texts';
-import { LANGUAGES } from '../src/i18n/languages';
 
 /** The app's texts in the language a run shows, by key. */
 type Texts = (key: string) => string;
@@ -14,10 +13,6 @@ const inLanguage =
 
 const HR = ['279120200022', '20001', 'hr-demo-2001'] as const;
 const REGULAR = ['287010100011', '10234', 'demo1234'] as const;
-
-const RIGHT_TO_LEFT: readonly string[] = LANGUAGES.filter((language) => language.dir === 'rtl').map(
-  (language) => language.code,
-);
 
 const topModal = (page: Page): Locator => page.locator('ion-modal').last();
 
@@ -176,15 +171,10 @@ async function screensOfAnEmployee(page: Page, code: string): Promise<void> {
   const queries = await openTab(page, t('tabs.dozuda'));
   await fits(page, 'circulars', queries.locator('.circular').first());
   await queries.locator('ion-segment-button[value="query"]').click();
-  if (RIGHT_TO_LEFT.includes(code)) {
-    // Its pager still slides the wrong way under right to left, leaving the queries off the screen.
-    test.info().annotations.push({ type: 'fixme', description: `DOZuda's queries in ${code}` });
-  } else {
-    await fits(page, 'queries', queries.locator('.query').first());
-    await queries.getByRole('button', { name: t('queries.newQuery') }).click();
-    await fits(page, 'query post', topModal(page).getByRole('button', { name: t('queries.submit') }));
-    await closeTop(page);
-  }
+  await fits(page, 'queries', queries.locator('.query').first());
+  await queries.getByRole('button', { name: t('queries.newQuery') }).click();
+  await fits(page, 'query post', topModal(page).getByRole('button', { name: t('queries.submit') }));
+  await closeTop(page);
 
   const notifications = await openTab(page, t('tabs.notification'));
   await fits(page, 'notifications', notifications.locator('.notifications__card').first());
