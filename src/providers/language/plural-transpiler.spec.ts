@@ -60,8 +60,9 @@ describe('plural forms', () => {
 
   it('a count put into a right-to-left text is still counted, and the other values stay isolated', async () => {
     const { translate } = await inLanguage('ar');
+    // The word joiner after the hyphen keeps the number on one line.
     expect(translate('reminders.gatePass.title', { number: 'GP-7', days: 2 })).toBe(
-      'تنتهي صلاحية Gatepass رقم \u2068GP-7\u2069 خلال يومين',
+      'تنتهي صلاحية Gatepass رقم \u2068GP-\u20607\u2069 خلال يومين',
     );
   });
 
