@@ -1,4 +1,4 @@
-import { EnvironmentInjector, type Provider, inject } from '@angular/core';
+import { EnvironmentInjector, type Provider, inject, runInInjectionContext } from '@angular/core';
 import { APP_PORT } from '../platform/app/app.port';
 import { APP_UPDATE_PORT } from '../platform/app-update/app-update.port';
 import { BIOMETRICS_PORT } from '../platform/biometrics/biometrics.port';
@@ -8,14 +8,13 @@ import { environment } from '../environments/environment';
 import { BROWSER_PORT } from '../platform/browser/browser.port';
 import { WebBrowser } from '../platform/browser/web';
 import { DOCUMENTS_PORT } from '../platform/documents/documents.port';
-import { WebDocuments } from '../platform/documents/web';
+import { deferredPort } from '../platform/deferred/deferred-port';
 import { STORAGE_PERMISSION_PORT } from '../platform/storage-permission/storage-permission.port';
 import { WebStoragePermission } from '../platform/storage-permission/web';
 import { STORE_PAGE_PORT } from '../platform/store-page/store-page.port';
 import { WebStorePage } from '../platform/store-page/web';
 import { WebApp } from '../platform/app/web';
 import { DATE_PICKER_PORT } from '../platform/date-picker/date-picker.port';
-import { WebDatePicker } from '../platform/date-picker/web';
 import { DEVICE_PORT } from '../platform/device/device.port';
 import { WebDevice } from '../platform/device/web';
 import { KEYBOARD_PORT } from '../platform/keyboard/keyboard.port';
@@ -48,15 +47,28 @@ export function webPlatformProviders(): Provider[] {
       provide: DATE_PICKER_PORT,
       useFactory: () => {
         const overlays = inject(OverlaysProvider);
-        return new WebDatePicker(
-          () => overlays.controller('modals'),
-          () => import('../components/date-sheet/date-sheet.component'),
+        const injector = inject(EnvironmentInjector);
+        return deferredPort(() =>
+          import('../platform/date-picker/web').then(({ WebDatePicker }) =>
+            runInInjectionContext(
+              injector,
+              () =>
+                new WebDatePicker(
+                  () => overlays.controller('modals'),
+                  () => import('../components/date-sheet/date-sheet.component'),
+                ),
+            ),
+          ),
         );
       },
     },
     { provide: KEYBOARD_PORT, useFactory: () => new WebKeyboard() },
     { provide: TEXT_ZOOM_PORT, useFactory: () => new WebTextZoom() },
-    { provide: DOCUMENTS_PORT, useFactory: () => new WebDocuments() },
+    {
+      provide: DOCUMENTS_PORT,
+      useFactory: () =>
+        deferredPort(() => import('../platform/documents/web').then((m) => new m.WebDocuments())),
+    },
     { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },
     { provide: STORE_PAGE_PORT, useFactory: () => new WebStorePage() },
     { provide: STORAGE_PERMISSION_PORT, useClass: WebStoragePermission },

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { deferredPort } from './deferred-port';
+
+interface Greeter {
+  greet(name: string): Promise<string>;
+}
+
+class Polite implements Greeter {
+  constructor(private readonly prefix: string) {}
+  async greet(name: string): Promise<string> {
+    return `${this.prefix} ${name}`;
+  }
+}
+
+describe('deferredPort', () => {
+  it('loads the implementation once, on the first call, and calls it as itself', async () => {
+    let loads = 0;
+    const greeter = deferredPort<Greeter>(async () => {
+      loads++;
+      return new Polite('Hello');
+    });
+    expect(loads).toBe(0);
+    expect(await Promise.all([greeter.greet('Arun'), greeter.greet('Fatima')])).toEqual([
+      'Hello Arun',
+      'Hello Fatima',
+    ]);
+    expect(loads).toBe(1);
+  });
+
+  it('tries a failed load again at the next call', async () => {
+    let fail = true;
+    const greeter = deferredPort<Greeter>(async () => {
+      if (fail) throw new Error('chunk not loaded');
+      return new Polite('Hi');
+    });
+    await expect(greeter.greet('Arun')).rejects.toThrow('chunk not loaded');
+    fail = false;
+    expect(await greeter.greet('Arun')).toBe('Hi Arun');
+  });
+
+  it('is no thenable, so it can be handed out of an async function as it is', async () => {
+    const greeter = deferredPort<Greeter>(async () => new Polite('Hi'));
+    const handedOut = await (async () => greeter)();
+    expect(handedOut).toBe(greeter);
+  });
+});
