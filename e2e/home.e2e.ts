@@ -69,9 +69,32 @@ test('an HR user looks up an employee and the back button restores the own dashb
   );
   await page.getByRole('button', { name: 'Arun Prakash Nair' }).click();
   await expect(profile).toContainText('Arun Prakash Nair');
-  await page.getByRole('button', { name: 'Back to my profile' }).click();
+  const home = shownScreen(page);
+  await expect(home.getByRole('status').filter({ hasText: 'Viewing' })).toHaveText(
+    'Viewing 10234 Arun Prakash Nair',
+  );
+  // Scrolled to the end, the floating back button covers no card.
+  await home
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  const back = page.getByRole('button', { name: 'Back to my profile' });
+  const button = (await back.boundingBox())!;
+  for (const box of await home
+    .locator('ion-card')
+    .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect))) {
+    const overlaps =
+      box.left < button.x + button.width &&
+      button.x < box.right &&
+      box.top < button.y + button.height &&
+      button.y < box.bottom;
+    expect(overlaps, `the back button covers a card at ${box.top}`).toBe(false);
+  }
+  await back.click();
   await expect(profile).toContainText('Fatima Al-Sabah');
   await expect(page.getByRole('button', { name: 'Back to my profile' })).toHaveCount(0);
+  await expect(home.getByText('Viewing', { exact: false })).toHaveCount(0);
 });
 
 test('the update card appears when the server has another version', async ({ page, server }) => {
