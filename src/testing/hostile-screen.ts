@@ -14,7 +14,7 @@ import fc from 'fast-check';
 import { expect, vi } from 'vitest';
 import { MyApp } from '../app/app.component';
 import { ServerTextPipe } from '../components/server-text/server-text.pipe';
-import { CHART_KIT } from '../pages/charts/chart-kit';
+import { CHART_KIT } from '../pages/charts/chart-kit-token';
 import { LoginPage } from '../pages/login/login.page';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { DATE_PICKER_PORT } from '../platform/date-picker/date-picker.port';

@@ -1,6 +1,4 @@
-import { InjectionToken } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
-import { ChartJsKit } from './chart-js-kit';
 
 /** What the chart screen hands to the drawing kit: the kind of chart, its data and its options. */
 export type ChartSpec = ChartConfiguration;
@@ -15,8 +13,3 @@ export interface DrawnChart {
 export interface ChartKit {
   draw(canvas: HTMLCanvasElement, spec: ChartSpec): DrawnChart;
 }
-
-export const CHART_KIT = new InjectionToken<ChartKit>('CHART_KIT', {
-  providedIn: 'root',
-  factory: () => new ChartJsKit(),
-});

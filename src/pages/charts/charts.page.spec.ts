@@ -4,7 +4,7 @@ import { holdAnswers } from '../../testing/held-answers';
 import { FakeChartKit } from '../../testing/fake-chart-kit';
 import { setUpModalScreen, settle } from '../../testing/modal-screen';
 import { buildWithInputs } from '../../testing/test-app';
-import { CHART_KIT } from './chart-kit';
+import { CHART_KIT } from './chart-kit-token';
 import { ChartsPage } from './charts.page';
 import { DateSheet } from '../../components/date-sheet/date-sheet.component';
 

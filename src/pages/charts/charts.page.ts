@@ -39,7 +39,8 @@ import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { ChartCanvasDirective } from './chart-canvas.directive';
 import { DateSheet, PICKED, dateSheetAttributes } from '../../components/date-sheet/date-sheet.component';
-import { CHART_KIT, type ChartSpec, type DrawnChart } from './chart-kit';
+import type { ChartSpec, DrawnChart } from './chart-kit';
+import { CHART_KIT } from './chart-kit-token';
 import {
   barData,
   barOptions,
