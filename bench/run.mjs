@@ -21,6 +21,7 @@ const BENCHMARKS = [
   { name: 'notifications', repeats: true },
   { name: 'heap', repeats: true },
   { name: 'server-load', repeats: true },
+  { name: 'sign-in-flood', repeats: true },
 ];
 
 /** Resolves to null on success, else to what went wrong. */

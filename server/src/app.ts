@@ -41,6 +41,12 @@ export const DEFAULT_MAIL_FROM = 'Quorvel <no-reply@brantoria.example>';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 /** A connection on which nothing moves this long is closed; push streams send a heartbeat sooner. */
 export const IDLE_TIMEOUT_MS = 60_000;
+/**
+ * Connections the kernel may hold for the server before it accepts them (Linux caps it at
+ * net.core.somaxconn): well above Node's 511, so that a client that opens many at once does not make
+ * the next client's connection wait for the kernel's retries, which take seconds.
+ */
+export const LISTEN_BACKLOG = 4096;
 /** An idle kept-alive connection waits this long for its next request. */
 export const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { buildApp } from './app.js';
+import { buildApp, LISTEN_BACKLOG } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { loggerOptions } from './log-options.js';
 import { runningFrom } from './plugins/clock.js';
@@ -46,7 +46,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   // Fastify logs a line per bound address; one line with the address to open is clearer.
   app.log.level = 'warn';
-  await app.listen({ port: config.port, host: config.host });
+  await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
   app.log.level = config.logLevel;
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

@@ -26,15 +26,21 @@ interface Waiting {
   refuse: (error: QueueFull) => void;
 }
 
+export interface ConcurrencyLimit {
+  <T>(task: () => Promise<T>, queued?: QueuedTask): Promise<T>;
+  /**
+   * Whether a task of this weight would get a place now, so that a caller can refuse one that would
+   * not before it costs anything more.
+   */
+  admits(weight: number): boolean;
+}
+
 /**
  * Runs tasks with at most `max` of them under way at once; the others wait their turn, lightest first.
  * With `maxWaiting`, a task beyond the queue's room is refused with QueueFull at once, before it costs
  * anything, unless it is lighter than the heaviest waiting one, which is then refused in its place.
  */
-export function concurrencyLimit(
-  max: number,
-  options: ConcurrencyOptions = {},
-): <T>(task: () => Promise<T>, queued?: QueuedTask) => Promise<T> {
+export function concurrencyLimit(max: number, options: ConcurrencyOptions = {}): ConcurrencyLimit {
   const maxWaiting = options.maxWaiting ?? Infinity;
   let running = 0;
   const waiting: Waiting[] = [];
@@ -58,17 +64,20 @@ export function concurrencyLimit(
     else running--;
   };
 
-  return async <T>(task: () => Promise<T>, queued: QueuedTask = {}): Promise<T> => {
+  const full = (): boolean => waiting.filter((entry) => entry.refusable).length >= maxWaiting;
+  // The heaviest waiting one, the latest of equal weights, makes room for a lighter newcomer.
+  const heaviest = (): number => indexOf((candidate, worst) => candidate >= worst, true);
+
+  const run = async <T>(task: () => Promise<T>, queued: QueuedTask = {}): Promise<T> => {
     if (running < max) running++;
     else {
       const weight = queued.weight ?? (() => 0);
       const refusable = queued.weight !== undefined;
-      if (refusable && waiting.filter((entry) => entry.refusable).length >= maxWaiting) {
-        // The heaviest waiting one, the latest of equal weights, makes room for a lighter newcomer.
-        const heaviest = indexOf((candidate, worst) => candidate >= worst, true);
-        const pushedOut = waiting[heaviest];
+      if (refusable && full()) {
+        const index = heaviest();
+        const pushedOut = waiting[index];
         if (!pushedOut || pushedOut.weight() <= weight()) throw new QueueFull();
-        waiting.splice(heaviest, 1);
+        waiting.splice(index, 1);
         pushedOut.refuse(new QueueFull());
       }
       // A finished task hands its place straight to the next one, so `running` stays as it is.
@@ -80,4 +89,10 @@ export function concurrencyLimit(
       next();
     }
   };
+  const admits = (weight: number): boolean => {
+    if (running < max || !full()) return true;
+    const pushedOut = waiting[heaviest()];
+    return !!pushedOut && pushedOut.weight() > weight;
+  };
+  return Object.assign(run, { admits });
 }

@@ -29,6 +29,11 @@ export const HASH_CONCURRENCY = 2;
 export const HASH_QUEUE_SIZE = 64;
 const hashing = concurrencyLimit(HASH_CONCURRENCY, { maxWaiting: HASH_QUEUE_SIZE });
 
+/** Whether a client's hash of this weight would get a place in the queue now (see QueuedTask). */
+export function hashQueueAdmits(weight: number): boolean {
+  return hashing.admits(weight);
+}
+
 function derive(password: string, salt: Buffer, cost: PasswordCost, queued?: QueuedTask): Promise<Buffer> {
   const options: ScryptOptions = {
     N: cost.N,

@@ -50,4 +50,19 @@ describe('concurrencyLimit', () => {
     expect(await Promise.all([first, light, middle, own])).toEqual(['first', 'light', 'middle', 'own']);
     expect(started).toEqual(['own', 'light', 'middle']);
   });
+
+  it('tells whether a task of a weight would get a place, without queueing it', async () => {
+    const limit = concurrencyLimit(1, { maxWaiting: 1 });
+    let finish = () => undefined as void;
+    expect(limit.admits(9)).toBe(true);
+    const running = limit(() => new Promise<void>((resolve) => (finish = resolve)));
+    // A place in the queue is free.
+    expect(limit.admits(9)).toBe(true);
+    const waiting = limit(async () => 'waiting', { weight: () => 3 });
+    expect([limit.admits(2), limit.admits(3), limit.admits(4)]).toEqual([true, false, false]);
+    finish();
+    await running;
+    expect(await waiting).toBe('waiting');
+    expect(limit.admits(9)).toBe(true);
+  });
 });

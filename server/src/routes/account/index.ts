@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { QueueFull } from '../../lib/concurrency-limit.js';
 import fastifyPlugin from 'fastify-plugin';
-import { hashPassword, verifyPassword, type PasswordCost } from '../../lib/password.js';
+import { hashPassword, hashQueueAdmits, verifyPassword, type PasswordCost } from '../../lib/password.js';
 import { mayHoldPlayer, sendPlayerTaken } from '../../lib/player-claim.js';
 import { requireUser } from '../../plugins/access.js';
 import { clientLimit, countWrite, WRITE_LIMITS, writeLimit } from '../../plugins/write-limits.js';
@@ -45,6 +46,9 @@ interface LoginAnswer {
   token?: string;
 }
 
+/** How long a sign-in refused for a full hash queue waits for its answer; about its Retry-After. */
+export const REFUSAL_HOLD_MS = 1000;
+
 const refused = (msg: string): LoginAnswer => ({ status: false, authRole: null, msg });
 
 const deviceUuid = (info: DeviceInfo | null | undefined): string | null => info?.uuid || null;
@@ -76,6 +80,7 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
         );
       } catch (error) {
         attempt.release();
+        if (error instanceof QueueFull) throttle.refused(request.ip);
         throw error;
       }
       const uuid = deviceUuid(request.body.deviceInfo);
@@ -103,7 +108,20 @@ export const accountRoutes = fastifyPlugin<AccountRoutesOptions>(
 
     const loginInTurn = (request: FastifyRequest<{ Body: LoginBody }>) =>
       throttle.inTurn(request.body.userName.trim(), () => login(request));
-    const signIns = { schema: loginSchema, config: clientLimit(WRITE_LIMITS.signInsPerClient) };
+    // Before the body is read and before anything is written: a flood's refusals must cost next to
+    // nothing. The answer is held a moment: a flood's client that had it at once would send again at
+    // once, and sockets that always have a request waiting keep Node's event loop polling them for
+    // seconds before it looks at a new connection or a finished hash.
+    const refuseWhenQueueFull = (request: { ip: string }, _: unknown, done: HookHandlerDoneFunction) => {
+      if (hashQueueAdmits(throttle.weightOf(request.ip))) return done();
+      throttle.refused(request.ip);
+      setTimeout(() => done(new QueueFull()), REFUSAL_HOLD_MS);
+    };
+    const signIns = {
+      schema: loginSchema,
+      onRequest: refuseWhenQueueFull,
+      config: clientLimit(WRITE_LIMITS.signInsPerClient),
+    };
     app.post('/IonicApiAuthDev/appLogin2', signIns, loginInTurn);
     app.post('/IonicApiAuthDev/appLogInInternal', signIns, loginInTurn);
 

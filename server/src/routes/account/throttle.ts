@@ -35,7 +35,10 @@ export interface Attempt {
   release(): void;
   /** A wrong guess: it counts against the client address, and against the user name unless told not to. */
   failed(against?: { userName: boolean }): void;
-  /** The client address's failures and attempts under way: the lighter, the sooner its hash runs. */
+  /**
+   * The client address's failures, attempts under way and recent refusals for a full hash queue: the
+   * lighter, the sooner its hash runs.
+   */
   weight(): number;
 }
 
@@ -50,6 +53,11 @@ export interface ThrottleScope {
 }
 
 const SIGN_IN: ThrottleScope = { name: 'user' };
+
+/** How long an address's refusals for a full hash queue make its attempts heavier. */
+const REFUSALS_REMEMBERED_MS = MINUTE;
+/** Addresses whose refusals are kept, so that a flood from many addresses cannot fill the memory. */
+const REFUSING_ADDRESSES_KEPT = 10_000;
 
 /**
  * Slows down guessing per user name and per client address: past the free failures, each failure
@@ -74,6 +82,14 @@ export function createThrottle(
   // Per client address: attempts under way, and those waiting for one of them to be decided.
   const underWay = new Map<string, { count: number; waiters: (() => void)[] }>();
 
+  // Per client address: attempts refused because the hash queue was full, since `at`. Kept in memory,
+  // so that a refusal writes nothing; an address that keeps sending while refused is a flood's.
+  const refusals = new Map<string, { count: number; at: number }>();
+  const refusalsOf = (address: string): number => {
+    const entry = refusals.get(address);
+    return entry && now() - entry.at < REFUSALS_REMEMBERED_MS ? entry.count : 0;
+  };
+
   const settle = (address: string): void => {
     const entry = underWay.get(address);
     if (!entry) return;
@@ -97,6 +113,25 @@ export function createThrottle(
         if (turns.get(userName) === settled) turns.delete(userName);
       });
       return mine;
+    },
+    /**
+     * The weight the address's next attempt would have, read without writing anything, so that an
+     * attempt the hash queue would refuse can be refused before it costs more.
+     */
+    weightOf(address: string): number {
+      const failures = attempts.timesSince(`addr:${address}`, now() - options.windowMs).length;
+      return failures + (underWay.get(address)?.count ?? 0) + 1 + refusalsOf(address);
+    },
+    /** An attempt from the address was refused because the hash queue was full. */
+    refused(address: string): void {
+      const at = now();
+      const entry = refusals.get(address);
+      const kept = entry && at - entry.at < REFUSALS_REMEMBERED_MS ? entry : { count: 0, at };
+      // Set again, so that the first key is always the address refused longest ago.
+      refusals.delete(address);
+      const oldest = refusals.size >= REFUSING_ADDRESSES_KEPT ? refusals.keys().next().value : undefined;
+      if (oldest !== undefined) refusals.delete(oldest);
+      refusals.set(address, { count: kept.count + 1, at: kept.at });
     },
     /** Forgets the user name's failures of every kind: the owner proved who they are. */
     forget(userName: string): void {
@@ -149,7 +184,7 @@ export function createThrottle(
               if (!against.userName) attempts.remove(id);
               attempts.record(addressKey, now());
             })(),
-          weight: () => addressFailures.length + (underWay.get(address)?.count ?? 0),
+          weight: () => addressFailures.length + (underWay.get(address)?.count ?? 0) + refusalsOf(address),
         };
       }
     },
