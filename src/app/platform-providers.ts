@@ -48,17 +48,19 @@ export function webPlatformProviders(): Provider[] {
       useFactory: () => {
         const overlays = inject(OverlaysProvider);
         const injector = inject(EnvironmentInjector);
-        return deferredPort(() =>
-          import('../platform/date-picker/web').then(({ WebDatePicker }) =>
-            runInInjectionContext(
-              injector,
-              () =>
-                new WebDatePicker(
-                  () => overlays.controller('modals'),
-                  () => import('../components/date-sheet/date-sheet.component'),
-                ),
+        return deferredPort(
+          () =>
+            import('../platform/date-picker/web').then(({ WebDatePicker }) =>
+              runInInjectionContext(
+                injector,
+                () =>
+                  new WebDatePicker(
+                    () => overlays.controller('modals'),
+                    () => import('../components/date-sheet/date-sheet.component'),
+                  ),
+              ),
             ),
-          ),
+          { pickDate: true },
         );
       },
     },
@@ -67,7 +69,12 @@ export function webPlatformProviders(): Provider[] {
     {
       provide: DOCUMENTS_PORT,
       useFactory: () =>
-        deferredPort(() => import('../platform/documents/web').then((m) => new m.WebDocuments())),
+        deferredPort(() => import('../platform/documents/web').then((m) => new m.WebDocuments()), {
+          storageDirectory: true,
+          transfer: true,
+          openPdf: true,
+          remove: true,
+        }),
     },
     { provide: BROWSER_PORT, useFactory: () => new WebBrowser() },
     { provide: STORE_PAGE_PORT, useFactory: () => new WebStorePage() },

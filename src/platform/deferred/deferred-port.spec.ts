@@ -15,10 +15,13 @@ class Polite implements Greeter {
 describe('deferredPort', () => {
   it('loads the implementation once, on the first call, and calls it as itself', async () => {
     let loads = 0;
-    const greeter = deferredPort<Greeter>(async () => {
-      loads++;
-      return new Polite('Hello');
-    });
+    const greeter = deferredPort<Greeter>(
+      async () => {
+        loads++;
+        return new Polite('Hello');
+      },
+      { greet: true },
+    );
     expect(loads).toBe(0);
     expect(await Promise.all([greeter.greet('Arun'), greeter.greet('Fatima')])).toEqual([
       'Hello Arun',
@@ -29,18 +32,21 @@ describe('deferredPort', () => {
 
   it('tries a failed load again at the next call', async () => {
     let fail = true;
-    const greeter = deferredPort<Greeter>(async () => {
-      if (fail) throw new Error('chunk not loaded');
-      return new Polite('Hi');
-    });
+    const greeter = deferredPort<Greeter>(
+      async () => {
+        if (fail) throw new Error('chunk not loaded');
+        return new Polite('Hi');
+      },
+      { greet: true },
+    );
     await expect(greeter.greet('Arun')).rejects.toThrow('chunk not loaded');
     fail = false;
     expect(await greeter.greet('Arun')).toBe('Hi Arun');
   });
 
-  it('is no thenable, so it can be handed out of an async function as it is', async () => {
-    const greeter = deferredPort<Greeter>(async () => new Polite('Hi'));
-    const handedOut = await (async () => greeter)();
-    expect(handedOut).toBe(greeter);
+  it('has only the named operations: no thenable, no hook an injector would call', async () => {
+    const greeter = deferredPort<Greeter>(async () => new Polite('Hi'), { greet: true });
+    expect(Object.keys(greeter)).toEqual(['greet']);
+    expect(await (async () => greeter)()).toBe(greeter);
   });
 });

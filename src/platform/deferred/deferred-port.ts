@@ -5,24 +5,26 @@ export type AsyncPort<T> = {
 
 /**
  * Stands in for a port until its implementation, whose code loads on the first call, takes over: the
- * start carries only this. A load that fails is tried again at the next call.
+ * start carries only this. It has exactly the named operations (nothing that an injector or a caller
+ * could mistake for a hook or a thenable); a load that fails is tried again at the next call.
  */
-export function deferredPort<T extends AsyncPort<T>>(load: () => Promise<T>): T {
+export function deferredPort<T extends AsyncPort<T>>(
+  load: () => Promise<T>,
+  /** Every operation of the port, by name: the type checker asks for each one. */
+  operations: Readonly<Record<keyof T & string, true>>,
+): T {
   let loading: Promise<T> | undefined;
   const port = () =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined;
       throw error;
     }));
-  return new Proxy({} as T, {
-    get: (_target, name) => {
-      // Not a thenable, nor anything else that is asked of objects in passing.
-      if (typeof name !== 'string' || name === 'then') return undefined;
-      return async (...args: unknown[]) => {
-        const implementation = await port();
-        const operation = implementation[name as keyof T] as (...args: unknown[]) => Promise<unknown>;
-        return operation.apply(implementation, args);
-      };
-    },
-  });
+  const deferred: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of Object.keys(operations) as (keyof T & string)[]) {
+    deferred[name] = async (...args) => {
+      const implementation = await port();
+      return (implementation[name] as (...args: unknown[]) => Promise<unknown>).apply(implementation, args);
+    };
+  }
+  return deferred as T;
 }
