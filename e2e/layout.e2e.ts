@@ -113,12 +113,34 @@ async function screensBeforeSignIn(page: Page, code: string): Promise<void> {
     .click();
   // By its heading: in some languages the login's button and the form's are named alike.
   await fits(page, 'register', shownScreen(page).getByText(t('start.signup.registerTitle')));
+  // A label given as the field's attribute wraps too, as a longer translation's would.
+  const mail = shownScreen(page).locator('ion-input[name="mail"]');
+  const longLabel = Array(24).fill(t('start.signup.email')).join(' ');
+  await mail.evaluate((field, text) => field.setAttribute('label', text), longLabel);
+  await fits(page, 'register, a long label', mail.getByText(longLabel));
+  // Cut with "…", the label's text would run on past its box, out of sight.
+  const cut = await mail.getByText(longLabel).evaluate((label) => label.scrollWidth > label.clientWidth + 1);
+  expect(cut, 'the long label wraps').toBe(false);
   await pressBack(page);
   await expect(signInButton).toBeVisible();
   await shownScreen(page)
     .getByRole('button', { name: t('login.forgetPassword') })
     .click();
   await fits(page, 'forget', shownScreen(page).getByText(t('start.signup.forgetTitle')));
+}
+
+/** A server text with dates in it, for the circulars and the queries: none may break inside a date. */
+const DATED_TEXT =
+  'Hand in the form between 17-Jan-2027 and 24-Jan-2027; the office is closed on 19-Jan-2027, ' +
+  '20-Jan-2027 and 21-Jan-2027, and open again from 22-Jan-2027 to 30-Jan-2027.';
+
+async function recordDatedTexts(server: TestServer): Promise<void> {
+  const response = await fetch(`${server.url}/__test/texts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ text: DATED_TEXT, empNo: REGULAR[1] }),
+  });
+  expect(response.ok).toBe(true);
 }
 
 /** Every screen a regular employee reaches, from the dashboard. */
@@ -169,9 +191,9 @@ async function screensOfAnEmployee(page: Page, code: string): Promise<void> {
   await fits(page, 'profile', profile.getByText(t('profile.labels.mailId')));
 
   const queries = await openTab(page, t('tabs.dozuda'));
-  await fits(page, 'circulars', queries.locator('.circular').first());
+  await fits(page, 'circulars', queries.locator('.circular', { hasText: '17-Jan-2027' }).first());
   await queries.locator('ion-segment-button[value="query"]').click();
-  await fits(page, 'queries', queries.locator('.query').first());
+  await fits(page, 'queries', queries.locator('.query', { hasText: '17-Jan-2027' }).first());
   await queries.getByRole('button', { name: t('queries.newQuery') }).click();
   await fits(page, 'query post', topModal(page).getByRole('button', { name: t('queries.submit') }));
   await closeTop(page);
@@ -243,7 +265,8 @@ for (const [width, height] of [
       await screensBeforeSignIn(page, 'en');
     });
 
-    test('every screen of a regular employee fits', async ({ page }) => {
+    test('every screen of a regular employee fits', async ({ page, server }) => {
+      await recordDatedTexts(server);
       await signedIn(page, REGULAR);
       await screensOfAnEmployee(page, 'en');
     });
@@ -314,7 +337,8 @@ for (const code of ['en', 'ml', 'ar']) {
       await screensBeforeSignIn(page, code);
     });
 
-    test('every screen of a regular employee fits', async ({ page }) => {
+    test('every screen of a regular employee fits', async ({ page, server }) => {
+      await recordDatedTexts(server);
       await signedIn(page, REGULAR, code);
       await screensOfAnEmployee(page, code);
     });

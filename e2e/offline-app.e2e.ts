@@ -187,6 +187,7 @@ test('offline, each screen shows its copy with one age; back online, the screens
   await topModal(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await openTab(page, 'DOZuda', '.circular, .query');
+  await openTab(page, 'Notification', '.notifications__card');
   await tab(page, 'Menu').click();
 
   await context.setOffline(true);
@@ -206,16 +207,28 @@ test('offline, each screen shows its copy with one age; back online, the screens
   await leave.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
+  const notifications = await openTab(page, 'Notification', '.notifications__card');
+  await expect(ageLine(notifications)).toBeVisible();
   const dozuda = await openTab(page, 'DOZuda', '.circular, .query');
   await expect(ageLine(dozuda)).toBeVisible();
+  await tab(page, 'Menu').click();
+  const gatePasses = await openList(page, 'Gatepass Details');
+  await expect(ageLine(gatePasses)).toBeVisible();
   await context.setOffline(false);
   // Chromium does not carry its offline emulation into a page loaded offline (navigator.onLine stays
   // true there), so it tells nothing of the return; a phone does: tell it as the browser would.
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect(ageLine(dozuda)).toHaveCount(0);
-  await expect(dozuda.locator('.circular').first()).toBeVisible();
-  await tab(page, 'Menu').click();
+  await expect(ageLine(gatePasses)).toHaveCount(0);
+  await expect(gatePasses.locator('ion-card').first()).toBeVisible();
+  await closeList(page);
   const fresh = shownScreen(page);
   await expect(ageLine(fresh)).toHaveCount(0);
   await expect(fresh.locator('p.card__phrase')).toHaveText('less than a minute ago');
+  for (const [name, data] of [
+    ['DOZuda', '.circular'],
+    ['Notification', '.notifications__card'],
+  ]) {
+    const screen = await openTab(page, name, data);
+    await expect(ageLine(screen)).toHaveCount(0);
+  }
 });

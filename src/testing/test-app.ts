@@ -1,5 +1,5 @@
 import { type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -121,12 +121,17 @@ export function build<T>(type: new () => T): T {
  * out: these tests drive the class, not the markup.
  */
 export function buildWithInputs<T>(type: Type<T>, inputs: Record<string, unknown>): T {
+  return fixtureWithInputs(type, inputs).componentInstance;
+}
+
+/** As `buildWithInputs`, giving the fixture: a test can close the screen (`destroy`). */
+export function fixtureWithInputs<T>(type: Type<T>, inputs: Record<string, unknown>): ComponentFixture<T> {
   TestBed.overrideComponent(type, {
     set: { template: '', templateUrl: undefined, imports: [], styleUrl: undefined, styleUrls: [] },
   });
   const fixture = TestBed.createComponent(type);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  return fixture.componentInstance;
+  return fixture;
 }
 
 /** The stored value as the app would read it. */

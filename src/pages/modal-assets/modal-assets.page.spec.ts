@@ -2,9 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { AssetRecord } from '../../models/asset-record';
 import type { EmpProfile } from '../../models/profile-record';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
+import { StoreKeys } from '../../providers/storage/store-keys';
+import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
 import { holdAnswers } from '../../testing/held-answers';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
-import { buildWithInputs, stored } from '../../testing/test-app';
+import { buildWithInputs, fixtureWithInputs, stored } from '../../testing/test-app';
 import { ModalassetsPage, assetCardOf } from './modal-assets.page';
 
 const PATH = 'IonicApiHome/assetDetails';
@@ -157,6 +160,32 @@ describe('ModalassetsPage', () => {
       { title: 'Mobile Phone - 7', allotted: '', to: '', location: '', project: '', department: '' },
     ],
   ])('card of %j', (asset, card) => expect(assetCardOf(asset)).toEqual(card));
+
+  it('back online while the kept copy shows: asks again, once, and nothing once closed', async () => {
+    const app = setUpModalScreen();
+    app.prefs.data.set('sessionUserName', JSON.stringify('10234'));
+    const fixture = fixtureWithInputs(ModalassetsPage, { myProfile });
+    const page = fixture.componentInstance;
+    await TestBed.inject(StoredCopies).keep(StoreKeys.assetsCopy, '10234', [assets[1]]);
+    TestBed.inject(NetworkserviceProvider).initializeNetworkService();
+    app.api.fail(PATH);
+    await page.showAssets();
+    expect([page.assets(), page.age()]).toEqual([[assets[1]], expect.any(Date)]);
+
+    app.api.answer(PATH, assets);
+    app.network.fire(true);
+    await settle();
+    expect([page.assets(), page.age(), app.api.bodiesOf(PATH).length]).toEqual([assets, undefined, 2]);
+    app.network.fire(true);
+    await settle();
+    expect(app.api.bodiesOf(PATH)).toHaveLength(2);
+
+    fixture.componentRef.setInput('savedAt', new Date());
+    fixture.destroy();
+    app.network.fire(true);
+    await settle();
+    expect(app.api.bodiesOf(PATH)).toHaveLength(2);
+  });
 
   it('closes through the modal controller', () => {
     const { page, modalController } = setUp();

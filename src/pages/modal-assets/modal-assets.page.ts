@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
+import { reloadCopyOnReturn } from '../../providers/networkservice/reload-on-return';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { readAssetList, type AssetRecord } from '../../models/asset-record';
 import type { EmpProfile } from '../../models/profile-record';
@@ -110,6 +111,10 @@ export class ModalassetsPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
+    reloadCopyOnReturn(
+      () => !!this.age() && !this.presentSpinner(),
+      () => this.myAsssets(),
+    );
   }
 
   ngOnInit(): void {

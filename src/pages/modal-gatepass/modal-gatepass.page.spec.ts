@@ -1,8 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { inEnglish } from '../../testing/english-texts';
 import type { GatePass, GatePassApplied } from '../../models/profile-record';
-import { setUpModalScreen } from '../../testing/modal-screen';
-import { buildWithInputs } from '../../testing/test-app';
+import { settle, setUpModalScreen } from '../../testing/modal-screen';
+import { buildWithInputs, fixtureWithInputs } from '../../testing/test-app';
 import { ModalGatepassPage, gatePassCardOf, gatePassRequestCardOf } from './modal-gatepass.page';
 
 const pass = (over: Partial<GatePass>): GatePass => ({
@@ -15,6 +17,7 @@ const pass = (over: Partial<GatePass>): GatePass => ({
   gate_pass_expiry_on_pre_warn: 0,
   ...over,
 });
+const PROFILE = 'IonicApiHome/EmployeeNewProfile';
 const handedPasses = [pass({ gate_pass_no: 'GP-1' })];
 const handedRequests: GatePassApplied[] = [
   {
@@ -85,6 +88,43 @@ describe('ModalGatepassPage', () => {
     const { page } = setUp();
     await page.showStoredGatePasses();
     expect(page.gatepass()).toEqual(handedPasses);
+  });
+
+  it.each([
+    { handed: 'a stored profile', savedAt: new Date('2027-01-03T09:00:00Z'), loads: 1, asks: 'once' },
+    { handed: 'a fresh profile', savedAt: undefined, loads: 0, asks: 'never' },
+  ])('back online, handed $handed: asks for the own profile $asks, never once closed', async (row) => {
+    const app = setUpModalScreen();
+    app.prefs.data.set('sessionUserName', JSON.stringify('10234'));
+    const fresh = {
+      empProfile: { emp_no: '10234' },
+      gatePass: [pass({ gate_pass_no: 'GP-9' })],
+      gatePassApplied: [],
+    };
+    app.api.answer(PROFILE, fresh);
+    const fixture = fixtureWithInputs(ModalGatepassPage, {
+      gatePass: handedPasses,
+      gatePassApplied: handedRequests,
+      savedAt: row.savedAt,
+    });
+    TestBed.inject(NetworkserviceProvider).initializeNetworkService();
+    const page = fixture.componentInstance;
+    app.network.fire(false);
+    app.network.fire(true);
+    await settle();
+    expect(app.api.bodiesOf(PROFILE)).toEqual(Array(row.loads).fill({ sessionAppUser: '10234' }));
+    expect(page.age()).toBeUndefined();
+    const shown = row.loads ? ['GP-9'] : ['GP-1'];
+    expect(page.gatePassCards().map((card) => card.gatePassNo)).toEqual(shown);
+    expect(page.requestCards()).toHaveLength(row.loads ? 0 : 1);
+
+    // Fresh now: a second return asks nothing; nor does one after the screen is closed.
+    app.network.fire(true);
+    fixture.componentRef.setInput('savedAt', new Date());
+    fixture.destroy();
+    app.network.fire(true);
+    await settle();
+    expect(app.api.bodiesOf(PROFILE)).toHaveLength(row.loads);
   });
 
   it('closes through the modal controller', () => {

@@ -19,6 +19,8 @@ import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import type { Translate } from '../../i18n/translate';
 import { injectTranslate } from '../../providers/language/translate';
+import { reloadCopyOnReturn } from '../../providers/networkservice/reload-on-return';
+import { ProfileLookupProvider } from '../../providers/profile-lookup/profile-lookup.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import lists from '../../i18n/en/lists.json';
@@ -91,6 +93,7 @@ export class ModalGatepassPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
   private readonly translate = injectTranslate();
+  private readonly profiles = inject(ProfileLookupProvider);
 
   /** The issued gate passes: handed over first, then the stored profile's. */
   readonly gatepass = signal<GatePass[]>([]);
@@ -108,8 +111,13 @@ export class ModalGatepassPage implements OnInit {
     return this.applied();
   }
 
-  /** When the dashboard's profile was loaded, while a stored one stands in for a failed load. */
-  @Input() savedAt: Date | undefined;
+  /** When the list shown was loaded, while a stored profile stands in for a failed load. */
+  readonly age = signal<Date | undefined>(undefined);
+
+  /** The dashboard's profile age: the list in that profile is as old. */
+  @Input() set savedAt(savedAt: Date | undefined) {
+    this.age.set(savedAt instanceof Date ? savedAt : undefined);
+  }
 
   readonly requestCards = computed(() => this.applied().map(gatePassRequestCardOf));
   readonly gatePassCards = computed(() => {
@@ -119,6 +127,10 @@ export class ModalGatepassPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
+    reloadCopyOnReturn(
+      () => !!this.age(),
+      () => this.loadOwnProfile(),
+    );
   }
 
   ngOnInit(): void {
@@ -128,6 +140,16 @@ export class ModalGatepassPage implements OnInit {
   async showStoredGatePasses(): Promise<void> {
     const stored = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
     if (stored) this.gatepass.set(stored.gatePass);
+  }
+
+  /** Back online over the stored own profile: the fresh profile's list replaces the stored one. */
+  async loadOwnProfile(): Promise<void> {
+    const empNo = await this.profiles.sessionUser();
+    const profile = empNo ? await this.profiles.fetch(empNo, true) : undefined;
+    if (!profile) return;
+    this.age.set(undefined);
+    this.gatepass.set(profile.gatePass);
+    this.applied.set(profile.gatePassApplied);
   }
 
   close(): void {

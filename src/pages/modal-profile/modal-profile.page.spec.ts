@@ -4,6 +4,7 @@ import type { ProfileRecord } from '../../models/profile-record';
 import type { ApiResult } from '../../providers/api/api-result';
 import { EventBus } from '../../providers/events/event-bus';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { build, setUpApp, stored } from '../../testing/test-app';
 import { DEFAULT_PICTURE, LOADING_PICTURE, ModalProfilePage, REFRESH_DELAY_MS } from './modal-profile.page';
@@ -189,6 +190,25 @@ describe('ModalProfilePage', () => {
       expect([app.page.showCard(), app.page.savedAt()]).toEqual([true, undefined]);
     },
   );
+
+  it('back online while the kept card shows: card and picture load again, and not once fresh', async () => {
+    const app = setUp({ sessionUserName: '10234', profileUserInfo: profileOf('10234') });
+    TestBed.inject(NetworkserviceProvider).initializeNetworkService();
+    await enter(app.page);
+    app.api.fail(CARD).fail(PICTURE);
+    app.page.lastPageSessionUser.set('');
+    await enter(app.page);
+    expect([app.page.savedAt(), app.page._profileImg()]).toEqual([expect.any(Date), DEFAULT_PICTURE]);
+
+    app.api.answer(CARD, cardOf('10234')).answer(PICTURE, { base64: PNG });
+    app.network.fire(true);
+    await flush();
+    expect([app.page.showCard(), app.page.savedAt(), app.page._profileImg()]).toEqual([true, undefined, PNG]);
+    expect([app.api.bodiesOf(CARD).length, app.api.bodiesOf(PICTURE).length]).toEqual([3, 3]);
+    app.network.fire(true);
+    await flush();
+    expect([app.api.bodiesOf(CARD).length, app.api.bodiesOf(PICTURE).length]).toEqual([3, 3]);
+  });
 
   it("a looked-up employee's card is not kept", async () => {
     const app = setUp({ sessionUserName: '10234', profileUserInfo: profileOf('10377') });

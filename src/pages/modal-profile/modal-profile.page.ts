@@ -20,6 +20,7 @@ import { Api } from '../../providers/api/api';
 import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
+import { reloadCopyOnReturn } from '../../providers/networkservice/reload-on-return';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { profileCardView } from './profile-card-view';
@@ -86,6 +87,11 @@ export class ModalProfilePage {
 
   constructor() {
     addIcons({ clipboard, informationCircle });
+    // A stored card leaves its employee unloaded: the setup loads card and picture again.
+    reloadCopyOnReturn(
+      () => !!this.savedAt(),
+      () => this.pageEnterSetupOfProfileCard(),
+    );
   }
 
   ionViewWillEnter(): void {

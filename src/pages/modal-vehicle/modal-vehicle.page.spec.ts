@@ -1,8 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { inEnglish } from '../../testing/english-texts';
 import type { VehicleDetail } from '../../models/profile-record';
-import { setUpModalScreen } from '../../testing/modal-screen';
-import { buildWithInputs } from '../../testing/test-app';
+import { settle, setUpModalScreen } from '../../testing/modal-screen';
+import { buildWithInputs, fixtureWithInputs } from '../../testing/test-app';
 import { ModalVehiclePage, vehicleCardOf } from './modal-vehicle.page';
 
 const vehicle = (over: Partial<VehicleDetail>): VehicleDetail => ({
@@ -16,6 +18,7 @@ const vehicle = (over: Partial<VehicleDetail>): VehicleDetail => ({
   dafther_expiry_date_warn_pre: 0,
   ...over,
 });
+const PROFILE = 'IonicApiHome/EmployeeNewProfile';
 const handed = [vehicle({ vehicle_no: '1' })];
 
 function setUp(profileUserInfo?: unknown) {
@@ -62,6 +65,30 @@ describe('ModalVehiclePage', () => {
     const page = buildWithInputs(ModalVehiclePage, { ModalVehiclePage: 'none' });
     expect(page.vehicleCards()).toEqual([]);
     expect(app.api.sent).toEqual([]);
+  });
+
+  it.each([
+    { handed: 'a stored profile', savedAt: new Date('2027-01-03T09:00:00Z'), shown: ['9'] },
+    { handed: 'a fresh profile', savedAt: undefined, shown: ['1'] },
+  ])('back online, handed $handed, shows vehicles $shown; nothing asked once closed', async (row) => {
+    const app = setUpModalScreen();
+    app.prefs.data.set('sessionUserName', JSON.stringify('10234'));
+    app.api.answer(PROFILE, {
+      empProfile: { emp_no: '10234' },
+      vehicleDetails: [vehicle({ vehicle_no: '9' })],
+    });
+    const fixture = fixtureWithInputs(ModalVehiclePage, { ModalVehiclePage: handed, savedAt: row.savedAt });
+    TestBed.inject(NetworkserviceProvider).initializeNetworkService();
+    app.network.fire(true);
+    await settle();
+    const page = fixture.componentInstance;
+    expect([page.vehicleCards().map((card) => card.vehicleNo), page.age()]).toEqual([row.shown, undefined]);
+    const asked = app.api.bodiesOf(PROFILE).length;
+    fixture.componentRef.setInput('savedAt', new Date());
+    fixture.destroy();
+    app.network.fire(true);
+    await settle();
+    expect(app.api.bodiesOf(PROFILE)).toHaveLength(asked);
   });
 
   it('closes through the modal controller', () => {

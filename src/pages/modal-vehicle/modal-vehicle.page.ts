@@ -19,6 +19,8 @@ import { flagOf, ribbonOf, type Ribbon } from '../../models/warn-flag';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import type { Translate } from '../../i18n/translate';
 import { injectTranslate } from '../../providers/language/translate';
+import { reloadCopyOnReturn } from '../../providers/networkservice/reload-on-return';
+import { ProfileLookupProvider } from '../../providers/profile-lookup/profile-lookup.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import lists from '../../i18n/en/lists.json';
@@ -74,6 +76,7 @@ export class ModalVehiclePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
   private readonly translate = injectTranslate();
+  private readonly profiles = inject(ProfileLookupProvider);
 
   private readonly vehicles = signal<VehicleDetail[]>([]);
 
@@ -85,8 +88,13 @@ export class ModalVehiclePage implements OnInit {
     return this.vehicles();
   }
 
-  /** When the dashboard's profile was loaded, while a stored one stands in for a failed load. */
-  @Input() savedAt: Date | undefined;
+  /** When the list shown was loaded, while a stored profile stands in for a failed load. */
+  readonly age = signal<Date | undefined>(undefined);
+
+  /** The dashboard's profile age: the list in that profile is as old. */
+  @Input() set savedAt(savedAt: Date | undefined) {
+    this.age.set(savedAt instanceof Date ? savedAt : undefined);
+  }
 
   readonly vehicleCards = computed(() => {
     const translate = this.translate();
@@ -95,6 +103,10 @@ export class ModalVehiclePage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
+    reloadCopyOnReturn(
+      () => !!this.age(),
+      () => this.loadOwnProfile(),
+    );
   }
 
   ngOnInit(): void {
@@ -104,6 +116,15 @@ export class ModalVehiclePage implements OnInit {
   async showStoredVehicles(): Promise<void> {
     const stored = readProfileRecord(await this.store.get(StoreKeys.profileUserInfo));
     if (stored) this.vehicles.set(stored.vehicleDetails);
+  }
+
+  /** Back online over the stored own profile: the fresh profile's list replaces the stored one. */
+  async loadOwnProfile(): Promise<void> {
+    const empNo = await this.profiles.sessionUser();
+    const profile = empNo ? await this.profiles.fetch(empNo, true) : undefined;
+    if (!profile) return;
+    this.age.set(undefined);
+    this.vehicles.set(profile.vehicleDetails);
   }
 
   close(): void {

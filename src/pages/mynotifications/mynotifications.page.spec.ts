@@ -11,6 +11,7 @@ import { FakeLocalNotifications } from '../../platform/local-notifications/fake'
 import { LOCAL_NOTIFICATIONS_PORT } from '../../platform/local-notifications/local-notifications.port';
 import { EventBus } from '../../providers/events/event-bus';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { build, setUpApp, stored } from '../../testing/test-app';
 import { MynotificationsPage } from './mynotifications.page';
 import { SHORTEST_ENTRY_PX } from './first-screenful';
@@ -141,6 +142,28 @@ describe('MynotificationsPage', () => {
       }
     },
   );
+
+  it('back online while the kept list shows: the fresh list replaces it; a fresh list is not asked again', async () => {
+    const { page, api, network } = await shown([noti(2), noti(1)]);
+    TestBed.inject(NetworkserviceProvider).initializeNetworkService();
+    page.clearNotifications();
+    api.fail(SHOW);
+    await page.getNotificationFromRemoteServer();
+    expect([ids(page.notifications()), page.savedAt()]).toEqual([[2, 1], expect.any(Date)]);
+
+    api.answer(SHOW, [noti(3), noti(2), noti(1)]);
+    network.fire(false);
+    network.fire(true);
+    await settle();
+    expect([ids(page.notifications()), page.savedAt(), api.bodiesOf(SHOW).length]).toEqual([
+      [3, 2, 1],
+      undefined,
+      3,
+    ]);
+    network.fire(true);
+    await settle();
+    expect(api.bodiesOf(SHOW)).toHaveLength(3);
+  });
 
   it.each([
     { answer: 'a failure', fail: true, data: undefined },

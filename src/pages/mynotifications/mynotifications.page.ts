@@ -61,6 +61,7 @@ import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { reloadCopyOnReturn } from '../../providers/networkservice/reload-on-return';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import {
@@ -151,6 +152,10 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
 
   constructor() {
     const screenGone = this.listRequest.screenCreated();
+    reloadCopyOnReturn(
+      () => !!this.savedAt(),
+      () => this.getNotificationFromRemoteServer(),
+    );
     // The bus outlives the screen (a sign-out ends it): its handlers would keep the whole list alive.
     inject(DestroyRef).onDestroy(() => {
       screenGone();

@@ -36,6 +36,7 @@ import {
 } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { register } from 'swiper/element/bundle';
+import { DatedTextComponent } from '../../components/dates-in-text/dated-text.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import type { CircularRecord } from '../../models/circular-record';
 import { readQueryPostLists, type QueryPostLists } from '../../models/query-post-lists';
@@ -83,6 +84,7 @@ export const SLIDE_SPEED_MS = 500;
     NoticeComponent,
     AgeLineComponent,
     SwiperPagerDirective,
+    DatedTextComponent,
     TranslocoPipe,
   ],
   templateUrl: './myqueries.page.html',

@@ -31,6 +31,7 @@ export class ProfileLookupProvider {
   private readonly store = inject(KeyValueStore);
   private readonly copies = inject(StoredCopies);
   private readonly reminders = inject(RemindersProvider);
+  private readonly fetching = new Map<string, Promise<ProfileRecord | undefined>>();
 
   /** The signed-in employee's number, or empty. */
   async sessionUser(): Promise<string> {
@@ -43,7 +44,17 @@ export class ProfileLookupProvider {
    * as the session's, with its loading time, and its reminders laid out. Undefined when there is no
    * answer, or one that is not a record: then nothing is stored.
    */
-  async fetch(empNo: string, isInitCall: boolean): Promise<ProfileRecord | undefined> {
+  fetch(empNo: string, isInitCall: boolean): Promise<ProfileRecord | undefined> {
+    // The dashboard and a list over it both load again when the connection returns: one request serves.
+    const key = `${empNo} ${isInitCall}`;
+    const running = this.fetching.get(key);
+    if (running) return running;
+    const fetched = this.fetchNow(empNo, isInitCall).finally(() => this.fetching.delete(key));
+    this.fetching.set(key, fetched);
+    return fetched;
+  }
+
+  private async fetchNow(empNo: string, isInitCall: boolean): Promise<ProfileRecord | undefined> {
     const result = await this.api.post('localHost', 'IonicApiHome/EmployeeNewProfile', {
       sessionAppUser: empNo,
     });
