@@ -310,17 +310,26 @@ test("Arabic: the calendar's arrows point the way its months run, and it writes 
 function endsOnTheRight(texts: Locator): Promise<{ text: string; right: boolean }[]> {
   return texts.evaluateAll((elements) =>
     elements.map((el) => {
-      const node = [...el.childNodes].find((n) => n instanceof Text && n.data.trim()) as Text;
-      const text = node.data.trimEnd();
-      const boxes = [...text].map((_, i) => {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        return range.getBoundingClientRect();
+      // The text may come in pieces (a date is isolated in an element of its own).
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+      const pieces = nodes.filter((node) => node.data.trim());
+      const boxes = pieces.flatMap((node, index) => {
+        const text = index === pieces.length - 1 ? node.data.trimEnd() : node.data;
+        return [...text].map((_, i) => {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          return range.getBoundingClientRect();
+        });
       });
       const last = boxes[boxes.length - 1];
       const line = boxes.filter((box) => box.width > 0 && Math.abs(box.top - last.top) < 2);
-      return { text: text.trim(), right: line.every((box) => box.right <= last.right + 0.5) };
+      return {
+        text: (el.textContent ?? '').trim(),
+        right: line.every((box) => box.right <= last.right + 0.5),
+      };
     }),
   );
 }
