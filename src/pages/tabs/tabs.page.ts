@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -67,6 +67,14 @@ export class TabsPage {
       .subscribe(() => this.tabBarHidden.set(this.isSubPage()));
     this.tabBarHidden.set(this.isSubPage());
     readyNotificationTabAhead();
+    // A new session, or a start with one: what the server offers beyond the base catalogue. Its code
+    // stays off the start.
+    const user = this.global.sessionUserName;
+    const injector = inject(Injector);
+    if (user)
+      void import('../../providers/requests/my-requests.provider').then(({ MyRequestsProvider }) =>
+        injector.get(MyRequestsProvider).start(user),
+      );
 
     const view: TabsView = {
       canPop: () => {

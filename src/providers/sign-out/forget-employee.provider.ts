@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { PUSH_PORT } from '../../platform/push/push.port';
+import { CapabilitiesProvider } from '../capabilities/capabilities.provider';
 import { DbProvider } from '../db/db.provider';
 import { DownloadProvider } from '../download/download.provider';
 import { GlobalProvider } from '../global/global.provider';
 import { RemindersProvider } from '../reminders/reminders.provider';
+import { MyRequestsProvider } from '../requests/my-requests.provider';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 
@@ -34,6 +36,9 @@ export const SIGNED_IN_KEYS = [
   StoreKeys.notificationsCopy,
   StoreKeys.leaveCopy,
   StoreKeys.documentsKept,
+  StoreKeys.capabilities,
+  StoreKeys.requestsCopy,
+  StoreKeys.outbox,
 ] as const;
 
 /** The tags the sign-in put on the push subscription. */
@@ -52,6 +57,8 @@ export class ForgetEmployee {
   private readonly download = inject(DownloadProvider);
   private readonly reminders = inject(RemindersProvider);
   private readonly push = inject(PUSH_PORT);
+  private readonly capabilities = inject(CapabilitiesProvider);
+  private readonly myRequests = inject(MyRequestsProvider);
 
   /** Forgets the employee now signed in. */
   async forget(): Promise<void> {
@@ -65,6 +72,8 @@ export class ForgetEmployee {
   async forgetUser(user: unknown, reason?: string): Promise<void> {
     this.global.sessionUserName = undefined;
     this.global.notificationBadgeValue.set(0);
+    this.capabilities.clear();
+    this.myRequests.clear();
     const documents = await this.store.get(StoreKeys.documentsKept);
     await Promise.all([
       ...SIGNED_IN_KEYS.map((key) => this.store.remove(key)),
