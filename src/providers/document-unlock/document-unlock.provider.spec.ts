@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from '../password/md5-legacy';
 import { checkVerifier, createVerifier } from '../password/password-verifier';
 import { setUpApp, stored } from '../../testing/test-app';
-import { DocumentUnlockProvider } from './document-unlock.provider';
+import { DocumentUnlockProvider, REQUEST_DOCUMENT_OPERATION } from './document-unlock.provider';
 
 function setUp(values: Record<string, unknown> = {}) {
   const app = setUpApp();
@@ -92,5 +92,19 @@ describe('DocumentUnlockProvider', () => {
     const replaced = stored(prefs, 'sessionUserPass');
     expect(replaced).toMatch(/^pbkdf2-sha256\$/);
     expect((await checkVerifier('demo1234', replaced)).ok).toBe(true);
+  });
+
+  it('a payslip or issued letter opens after the same password, with no sheet, for the address given', async () => {
+    const app = setUp({ sessionUserPass: await createVerifier('demo1234', 1000) });
+    await app.documents.openRequestDocument('10234', '/documents/10234/payslip-2026-12.pdf');
+    expect(app.api.bodiesOf(REQUEST_DOCUMENT_OPERATION)).toEqual([]);
+    await app.alerts.press('ok', { password: 'demo1234' });
+    await vi.waitFor(async () => {
+      await flush();
+      expect(app.api.bodiesOf(REQUEST_DOCUMENT_OPERATION)).toEqual([
+        { sessionAppUser: '10234', documentUrl: '/documents/10234/payslip-2026-12.pdf' },
+      ]);
+    });
+    expect(app.actionSheets.created).toEqual([]);
   });
 });

@@ -9,6 +9,9 @@ import { checkVerifier } from '../password/password-verifier';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
 
+/** Answers a payslip's or an issued letter's address as "openPDocument" answers a document's. */
+export const REQUEST_DOCUMENT_OPERATION = 'IonicApiDocument/openRequestDocument';
+
 /** The employee's documents: the civil id and the passport with its visa. */
 export type DocumentOption = 'civilid' | 'pp';
 
@@ -27,9 +30,23 @@ export class DocumentUnlockProvider {
   private readonly texts = inject(TranslocoService);
 
   /** The fingerprint or face when chosen and recognised, else the app password, then the sheet. */
-  async unlock(empNo: () => string): Promise<void> {
+  unlock(empNo: () => string): Promise<void> {
+    return this.confirmIdentity(() => this.offerDownload(empNo));
+  }
+
+  /**
+   * A payslip or an issued letter of the signed-in employee, behind the same check as the documents:
+   * `documentUrl` as the server's list gave it.
+   */
+  openRequestDocument(empNo: string, documentUrl: string): Promise<void> {
+    return this.confirmIdentity(() =>
+      this.download.requestAndOpen(REQUEST_DOCUMENT_OPERATION, { sessionAppUser: empNo, documentUrl }),
+    );
+  }
+
+  private async confirmIdentity(then: () => Promise<void>): Promise<void> {
     if (await this.biometrics.unlock()) {
-      await this.offerDownload(empNo);
+      await then();
       return;
     }
     const alerts = await this.overlays.controller('alerts');
@@ -43,7 +60,7 @@ export class DocumentUnlockProvider {
         { text: this.texts.translate('common.cancel'), role: 'cancel' },
         {
           text: this.texts.translate('home.ok'),
-          handler: (data: { password?: string }) => void this.verifyAppPassword(data?.password ?? '', empNo),
+          handler: (data: { password?: string }) => void this.verifyAppPassword(data?.password ?? '', then),
         },
       ],
     });
@@ -77,7 +94,7 @@ export class DocumentUnlockProvider {
     return this.download.requestAndOpen('IonicApiDocument/openPDocument', { sessionAppUser: empNo, option });
   }
 
-  private async verifyAppPassword(entered: string, empNo: () => string): Promise<void> {
+  private async verifyAppPassword(entered: string, then: () => Promise<void>): Promise<void> {
     if (!entered) {
       this.global.presentToast(this.texts.translate('home.enterAppPassword'));
       return;
@@ -89,6 +106,6 @@ export class DocumentUnlockProvider {
     }
     if (check.replacement) void this.store.set(StoreKeys.sessionUserPass, check.replacement);
     await this.biometrics.offerOnce();
-    await this.offerDownload(empNo);
+    await then();
   }
 }
