@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
 import { companyDay } from '../../lib/company-calendar.js';
 import { newTicketKey, signTicket, TICKET_TTL_MS } from '../../lib/download-ticket.js';
+import { LIST_BOUNDS } from '../../lib/list-bounds.js';
 import { CURRENCY, dinars } from '../../lib/payslip.js';
 import { documentPath, requestEntry, shiftOf } from '../../lib/request-record.js';
 import { requireUser, sendUnauthorized } from '../../plugins/access.js';
@@ -51,7 +52,8 @@ export const requestRoutes = fastifyPlugin(
         row.created_at + shiftOf(row, today).ms;
       const rows = repos.requests
         .listFor(empNo)
-        .sort((a, b) => createdAt(b) - createdAt(a) || b.request_id - a.request_id);
+        .sort((a, b) => createdAt(b) - createdAt(a) || b.request_id - a.request_id)
+        .slice(0, LIST_BOUNDS.requests);
       return {
         status: true,
         requests: rows.map((row) =>
