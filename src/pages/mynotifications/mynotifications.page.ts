@@ -67,6 +67,7 @@ import { StoreKeys } from '../../providers/storage/store-keys';
 import {
   type NotificationEntry,
   entriesOf,
+  keptPartOf,
   mergeQueued,
   readNotificationList,
   readQueuedRecord,
@@ -224,7 +225,9 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
     let list = result.ok ? readNotificationList(result.data) : undefined;
     if (list && result.ok) {
       this.savedAt.set(undefined);
-      void this.copies.keep(StoreKeys.notificationsCopy, await sessionUserOf(this.store), result.data);
+      // A long list would be megabytes to write on every load; its newest part is what is read offline.
+      const kept = keptPartOf(result.data);
+      void this.copies.keep(StoreKeys.notificationsCopy, await sessionUserOf(this.store), kept);
     } else if (this.notifications().length === 0) {
       // Only an empty list takes the copy: a list shown may hold pushes that the copy lacks.
       const copy = await this.copies.read(StoreKeys.notificationsCopy, readNotificationList);
