@@ -29,17 +29,14 @@ function originOf({ url, functionName }) {
 
 const profileDir = mkdtempSync(join(tmpdir(), 'quorvel-profile-'));
 const webRoot = webRootWithBlankPage();
-const nodeOptions = process.env.NODE_OPTIONS;
 let server;
 try {
-  process.env.NODE_OPTIONS = `${nodeOptions ?? ''} --cpu-prof --cpu-prof-dir=${profileDir}`.trim();
   server = await startServer({
     webRoot: webRoot.dir,
     logLevel: 'warn',
     connectionsPerClient: connections * 2,
+    nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${profileDir}`],
   });
-  if (nodeOptions === undefined) delete process.env.NODE_OPTIONS;
-  else process.env.NODE_OPTIONS = nodeOptions;
   const session = await signInThroughApi(server, EMPLOYEES.regular);
   progress(`profiling ${seconds} s of profile answers over ${connections} connections`);
   const result = await autocannon({
