@@ -46,8 +46,21 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
     steps: [
       { kind: 'open', name: tables.DATABASE_NAME },
       { kind: 'execute', statement: { sql: tables.CREATE_MY_ATTEN_EVENTS } },
-      { kind: 'batch', statements: [tables.DELETE_MY_ATTEN_EVENTS, ...stored.map(tables.insertOf)] },
-      { kind: 'query', statement: tables.SELECT_MY_ATTEN_EVENTS, expectRows: records },
+      { kind: 'execute', statement: { sql: tables.CREATE_MY_ATTEN_OWNER } },
+      // As the app stores an answer: with its owner, whom the screen reads them for.
+      {
+        kind: 'batch',
+        statements: [
+          tables.DELETE_MY_ATTEN_EVENTS,
+          ...tables.ownedBy(session.employee.empNo),
+          ...stored.map(tables.insertOf),
+        ],
+      },
+      {
+        kind: 'query',
+        statement: tables.selectMyAttenEventsOf(session.employee.empNo),
+        expectRows: records,
+      },
     ],
   };
   const MONTH_LISTED = `tabSelected('myattendance') && (() => {

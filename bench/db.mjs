@@ -42,19 +42,22 @@ const events = Array.from({ length: eventCount }, (_, i) => {
   };
 });
 
+// One employee's events, stored as the app stores an answer: with their owner.
+const OWNER = '10234';
 const replace = {
   kind: 'batch',
-  statements: [tables.DELETE_MY_ATTEN_EVENTS, ...events.map(tables.insertOf)],
+  statements: [tables.DELETE_MY_ATTEN_EVENTS, ...tables.ownedBy(OWNER), ...events.map(tables.insertOf)],
 };
 const plan = {
   worker,
   steps: [
     { kind: 'open', name: tables.DATABASE_NAME },
     { kind: 'execute', statement: { sql: tables.CREATE_MY_ATTEN_EVENTS } },
+    { kind: 'execute', statement: { sql: tables.CREATE_MY_ATTEN_OWNER } },
     // The table holds a previous answer, as when the app stores a new one.
     replace,
     replace,
-    { kind: 'query', statement: tables.SELECT_MY_ATTEN_EVENTS, expectRows: eventCount },
+    { kind: 'query', statement: tables.selectMyAttenEventsOf(OWNER), expectRows: eventCount },
   ],
 };
 
@@ -63,8 +66,8 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
     const { context, page } = await openPhone(browser);
     try {
       await page.goto(`${server.url}${BLANK_PAGE_PATH}`);
-      const [open, create, , replaced, read] = await page.evaluate(runInDatabaseWorker, plan);
-      return { open: open + create, replace: replaced, read };
+      const [open, create, createOwner, , replaced, read] = await page.evaluate(runInDatabaseWorker, plan);
+      return { open: open + create + createOwner, replace: replaced, read };
     } finally {
       await context.close();
     }

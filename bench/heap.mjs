@@ -34,7 +34,7 @@ async function switchTo(page, segment) {
 await withServerAndBrowser({ testHooks: true }, async ({ server, browser }) => {
   const session = async (run) => {
     // Fresh demo data, so the list the pushes grow does not carry over from the runs before.
-    const reset = await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    const reset = await fetch(`${server.localUrl ?? server.url}/__test/reset`, { method: 'POST' });
     if (!reset.ok) throw new Error(`reset refused: ${reset.status}`);
     const signedIn = await signInThroughApi(server, EMPLOYEES.regular);
     const playerId = `bench-player-${run}`;

@@ -6,7 +6,8 @@
 //   scrolled on by one screenful every frame (the list's own scroll element when the screen has one,
 //   else the screen's ion-content): for each length, and the paired ratio of the 10,000 run over the 1,000 run,
 //   which grows linearly when it stays near 10x;
-// - the time from the selection until the first entries show, for 1,000 entries.
+// - the time from the selection until the first entries show, for 1,000 and 10,000 entries;
+// - the mean time of a frame while the list scrolls on (the scroll's time over its frames), per length.
 // A length that does not reach its last entry within --cap seconds (120 by default) counts as that
 // long and misses its budget. Run `npm run build && npm run server:build` first.
 // Usage: node bench/notifications.mjs [--runs N] [--cap SECONDS].
@@ -25,8 +26,9 @@ import { callApi, EMPLOYEES, signInThroughApi, storedSession } from './lib/sessi
 
 const { runs, cap: capSeconds } = readOptions({ cap: 120 });
 const LENGTHS = [100, 1000, 10_000];
-const FIRST_SHOWN_LENGTH = 1000;
+const FIRST_SHOWN_LENGTHS = [1000, 10_000];
 const FIRST_SHOWN_BUDGET_MS = 300;
+const FRAME_BUDGET_MS = 33;
 const GROWTH_BUDGET = 12;
 
 const LIST = '**/Ionic/IonicApiNotification/showMyNotifications';
@@ -58,6 +60,8 @@ const LAST_ENTRY_SHOWN = (total) => `(() => {
   const screen = document.querySelector('app-page-mynotifications');
   if (!screen) return false;
   const texts = screen.querySelectorAll('.notifications__text');
+  // The frames of the scroll itself, from the first entries on.
+  if (texts.length > 0) window.__benchScrollFrames = (window.__benchScrollFrames ?? 0) + 1;
   const last = texts[texts.length - 1];
   if (last && textOf(last).startsWith(${JSON.stringify(marker(total, total))}) && visible(last)) return true;
   // The list's own scroll element where it has one (Ionic's custom scroll host, or a CDK viewport), else
@@ -91,9 +95,13 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
         capSeconds * 1000,
         { partial: true },
       );
+      const all = times.all ?? capSeconds * 1000;
+      // The frames the scroll took: from the first check after the list showed to the last entry.
+      const frames = await page.evaluate('window.__benchScrollFrames ?? 0');
       return {
         first: times.first ?? capSeconds * 1000,
-        all: times.all ?? capSeconds * 1000,
+        all,
+        frame: frames > 0 ? (all - (times.first ?? 0)) / frames : all,
         capped: !times.all,
       };
     } finally {
@@ -108,7 +116,8 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
       ...Object.fromEntries(longer.map((n) => [n, notificationsTab(n)])),
       [REFERENCE]: () => timeBlankPage(browser, server),
     },
-    describe: (t) => `first ${round(t.first)} ms, all ${round(t.all)} ms${t.capped ? ' (capped)' : ''}`,
+    describe: (t) =>
+      `first ${round(t.first)} ms, all ${round(t.all)} ms, ${round(t.frame)} ms a frame${t.capped ? ' (capped)' : ''}`,
   });
   const byLength = { [shortest]: subjects, ...Object.fromEntries(longer.map((n) => [n, references[n]])) };
   const blank = { name: REFERENCE, values: references[REFERENCE] };
@@ -132,12 +141,23 @@ await withServerAndBrowser({}, async ({ server, browser }) => {
     budget: { max: GROWTH_BUDGET, missed: cappedRuns(10_000) + cappedRuns(1000) > 0 },
     details: { cappedRuns: cappedRuns(10_000) },
   });
-  printFigure({
-    name: `notifications-first-entries-shown-${FIRST_SHOWN_LENGTH}`,
-    unit: 'ms',
-    values: byLength[FIRST_SHOWN_LENGTH].map((t) => t.first),
-    reference: blank,
-    budget: { max: FIRST_SHOWN_BUDGET_MS, of: 'median' },
-    details: { notifications: FIRST_SHOWN_LENGTH },
-  });
+  for (const n of FIRST_SHOWN_LENGTHS) {
+    printFigure({
+      name: `notifications-first-entries-shown-${n}`,
+      unit: 'ms',
+      values: byLength[n].map((t) => t.first),
+      reference: blank,
+      budget: { max: FIRST_SHOWN_BUDGET_MS, of: 'median' },
+      details: { notifications: n },
+    });
+  }
+  for (const n of LENGTHS) {
+    printFigure({
+      name: `notifications-scroll-frame-${n}`,
+      unit: 'ms',
+      values: byLength[n].map((t) => t.frame),
+      budget: { max: FRAME_BUDGET_MS, of: 'median', missed: cappedRuns(n) > 0 },
+      details: { notifications: n, cappedRuns: cappedRuns(n) },
+    });
+  }
 });

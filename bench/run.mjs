@@ -9,25 +9,31 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { repoRoot } from '../tools/server.mjs';
 
-/** In the order they run; `repeats` take --runs. */
+/**
+ * In the order they run; `repeats` take --runs. `named` ones run a second time with pages on a host
+ * name other than localhost (QUORVEL_BENCH_HOST), where the service worker behaves as on a real server.
+ */
 const BENCHMARKS = [
   { name: 'bundle', repeats: true },
-  { name: 'startup', repeats: true },
-  { name: 'dashboard', repeats: true },
-  { name: 'warm-start', repeats: true },
+  { name: 'startup', repeats: true, named: true },
+  { name: 'dashboard', repeats: true, named: true },
+  { name: 'warm-start', repeats: true, named: true },
   { name: 'lighthouse', repeats: true },
   { name: 'db', repeats: true },
-  { name: 'attendance', repeats: true },
+  { name: 'attendance', repeats: true, named: true },
+  { name: 'sign-in', repeats: true, named: true },
   { name: 'notifications', repeats: true },
   { name: 'heap', repeats: true },
   { name: 'server-load', repeats: true },
+  { name: 'server-profile', repeats: false },
   { name: 'sign-in-flood', repeats: true },
 ];
+const BENCH_HOST = 'quorvel.test';
 
 /** Resolves to null on success, else to what went wrong. */
-function run(command, args, stdout = 'inherit') {
+function run(command, args, stdout = 'inherit', env = process.env) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: repoRoot, stdio: ['ignore', stdout, 'inherit'] });
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', stdout, 'inherit'] });
     child.once('error', (error) => resolve(error.message));
     child.once('exit', (code, signal) => resolve(code === 0 ? null : `exit ${code ?? signal}`));
   });
@@ -58,14 +64,20 @@ if (values.build) {
 }
 
 const failed = [];
-for (const { name, repeats } of BENCHMARKS) {
+for (const { name, repeats, named } of BENCHMARKS) {
   if (only && !only.includes(name)) continue;
-  console.error(`--- ${name}`);
-  const started = Date.now();
   const args = repeats && values.runs ? ['--runs', values.runs] : [];
-  const failure = await run(process.execPath, [join(repoRoot, 'bench', `${name}.mjs`), ...args]);
-  console.error(`--- ${name}: ${failure ?? 'done'} in ${Math.round((Date.now() - started) / 1000)} s`);
-  if (failure) failed.push(`${name} (${failure})`);
+  const hosts = named ? [null, BENCH_HOST] : [null];
+  for (const host of hosts) {
+    const label = host ? `${name} on ${host}` : name;
+    console.error(`--- ${label}`);
+    const started = Date.now();
+    const env = host ? { ...process.env, QUORVEL_BENCH_HOST: host } : process.env;
+    const script = join(repoRoot, 'bench', `${name}.mjs`);
+    const failure = await run(process.execPath, [script, ...args], 'inherit', env);
+    console.error(`--- ${label}: ${failure ?? 'done'} in ${Math.round((Date.now() - started) / 1000)} s`);
+    if (failure) failed.push(`${label} (${failure})`);
+  }
 }
 if (failed.length > 0) {
   console.error(`Failed: ${failed.join(', ')}`);

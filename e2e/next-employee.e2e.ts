@@ -156,9 +156,9 @@ const TABS_OFFLINE: [tab: string, shown: Shown][] = [
 async function firstEmployeeLeavesTraces(page: Page, context: BrowserContext): Promise<void> {
   await seedStore(page, { isAppInstallFirst: false });
   await page.goto('/');
-  await expect.poll(() => notYetKept(page), { timeout: 30_000 }).toBe(0);
   await signIn(page);
   await expect(card(page, 'Employee Profile')).toContainText('Arun Prakash Nair');
+  await expect.poll(() => notYetKept(page), { timeout: 30_000 }).toBe(0);
 
   await card(page, 'Assets Details').click();
   await expect(topModal(page).getByText('BRT-IT-20417')).toBeVisible();

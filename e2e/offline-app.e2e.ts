@@ -26,14 +26,14 @@ async function notYetKept(page: Page): Promise<number> {
   });
 }
 
-/** The first start: the worker fetches the whole build while the login screen shows. */
+/** The first start: once the dashboard has been left alone a while, the worker fetches the whole build. */
 async function startOnce(page: Page): Promise<void> {
   await seedStore(page, { isAppInstallFirst: false });
   await page.goto('/');
-  await expect.poll(() => notYetKept(page), { timeout: 30_000 }).toBe(0);
   await signIn(page);
   await expect(tab(page, 'Menu')).toHaveAttribute('aria-selected', 'true');
   await expect(shownScreen(page).getByText('You Are On Job')).toBeVisible();
+  await expect.poll(() => notYetKept(page), { timeout: 30_000 }).toBe(0);
 }
 
 test('after one start online, every tab and list opens offline, and a reload offline starts the app', async ({

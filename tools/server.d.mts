@@ -20,6 +20,8 @@ export interface StartOptions {
   mode?: 'development' | 'production';
   /** QUORVEL_MAX_CONNECTIONS_PER_CLIENT of the server: load runs open many from one address. */
   connectionsPerClient?: number;
+  /** Options for Node itself, before the server's script (e.g. `--cpu-prof`). */
+  nodeArgs?: string[];
 }
 
 export declare const repoRoot: string;

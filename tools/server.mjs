@@ -51,6 +51,7 @@ export async function startServer({
   // Test hooks, the clock setting and the development push endpoint the benchmarks use need it.
   mode = 'development',
   connectionsPerClient,
+  nodeArgs = [],
 } = {}) {
   const entry = join(repoRoot, 'server', 'dist', 'server.js');
   if (!existsSync(entry)) {
@@ -77,7 +78,11 @@ export async function startServer({
   if (testHooks) env.QUORVEL_TEST_HOOKS = '1';
   else delete env.QUORVEL_TEST_HOOKS;
 
-  const child = spawn(process.execPath, [entry], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [...nodeArgs, entry], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   live.add(child);
   let output = '';
   const collect = (chunk) => {

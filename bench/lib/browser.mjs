@@ -77,8 +77,40 @@ export const PROFILE_CARD_FILLED = `[...document.querySelectorAll('ion-card-titl
     textOf(title.closest('ion-card')?.querySelector('dd')) !== '',
 )`;
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/**
+ * With QUORVEL_BENCH_HOST set (e.g. quorvel.test), pages are opened on that name instead of 127.0.0.1:
+ * Chromium resolves it to this machine, and takes its origins as secure, so the service worker runs
+ * there as on a real server (on localhost and 127.x Angular's worker answers no fetch before its first
+ * install is done). Requests made from Node keep the loopback address.
+ */
+export const BENCH_HOST = process.env.QUORVEL_BENCH_HOST || null;
+
+/** The address a page opens for `url` (a server's 127.0.0.1 address). */
+export function pageUrlOf(url) {
+  if (!BENCH_HOST) return url;
+  const named = new URL(url);
+  named.hostname = BENCH_HOST;
+  return named.origin;
+}
+
+/** `origins`: the servers' loopback addresses, for the named host's secure origins. */
+export function launchBrowser(origins = []) {
+  const args = [...CHROMIUM_ARGS];
+  if (BENCH_HOST) {
+    args.push(
+      `--host-resolver-rules=MAP ${BENCH_HOST} 127.0.0.1`,
+      `--unsafely-treat-insecure-origin-as-secure=${origins.map(pageUrlOf).join(',')}`,
+    );
+  }
+  return chromium.launch({ executablePath: findChromium(), args });
+}
+
+/** The server as the benchmarks see it: `url` for pages (on the named host if any), `localUrl` for Node. */
+function asSeenByPages(server) {
+  if (!server) return server;
+  server.localUrl = server.url;
+  server.url = pageUrlOf(server.url);
+  return server;
 }
 
 /**
@@ -116,8 +148,15 @@ export async function withServerAndBrowser(
       baselineServer = await startServer({ webRoot: await builtBaseline(), logLevel: 'warn' });
     }
     server = await startServer({ webRoot: webRoot.dir, testHooks, logLevel: 'warn' });
-    if (browser) chromiumBrowser = await launchBrowser();
-    return await body({ server, baseline: baselineServer, browser: chromiumBrowser, webRoot: webRoot.dir });
+    if (browser) {
+      chromiumBrowser = await launchBrowser([server.url, baselineServer?.url].filter(Boolean));
+    }
+    return await body({
+      server: asSeenByPages(server),
+      baseline: asSeenByPages(baselineServer),
+      browser: chromiumBrowser,
+      webRoot: webRoot.dir,
+    });
   } finally {
     await chromiumBrowser?.close();
     await server?.stop();

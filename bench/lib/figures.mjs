@@ -62,7 +62,9 @@ function checkBudget(budget, figure) {
  * checkBudget; `details` are added as they are.
  */
 export function printFigure({ name, unit, values, reference, budget, digits = 1, details = {} }) {
-  const figure = { name, unit, ...summary(values, digits) };
+  // Runs on a named host (see bench/lib/browser.mjs) are figures of their own.
+  const host = process.env.QUORVEL_BENCH_HOST;
+  const figure = { name: host ? `${name}-on-${host}` : name, unit, ...summary(values, digits) };
   if (reference) {
     const { ratio, iqr } = pairedRatio(values, reference.values);
     figure.reference = reference.name;

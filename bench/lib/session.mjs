@@ -11,6 +11,9 @@ export const EMPLOYEES = {
 /** The browser the bench signs in from; an account is bound to the first device it signs in from. */
 export const BENCH_DEVICE = 'quorvel-bench-phone';
 
+/** Where Node reaches the server: its loopback address, also when pages open it on a named host. */
+const localUrlOf = (server) => server.localUrl ?? server.url;
+
 async function postJson(url, body, token) {
   const headers = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
@@ -21,7 +24,7 @@ async function postJson(url, body, token) {
 
 /** Signs in through the API; returns the session token and role. */
 export async function signInThroughApi(server, employee) {
-  const answer = await postJson(`${server.url}/Ionic/IonicApiAuthDev/appLogin2`, {
+  const answer = await postJson(`${localUrlOf(server)}/Ionic/IonicApiAuthDev/appLogin2`, {
     userName: employee.empNo,
     passWord: employee.password,
     civilIdNo: employee.civilId,
@@ -35,12 +38,12 @@ export async function signInThroughApi(server, employee) {
 
 /** Calls an app operation with the session's token. */
 export function callApi(server, session, path, body) {
-  return postJson(`${server.url}/Ionic/${path}`, body, session.token);
+  return postJson(`${localUrlOf(server)}/Ionic/${path}`, body, session.token);
 }
 
 /** Tags a push player with the employee, as the app does at sign-in, so pushes reach its stream. */
 export async function tagPushPlayer(server, session, playerId) {
-  const response = await fetch(`${server.url}/push/players/${encodeURIComponent(playerId)}/tags`, {
+  const response = await fetch(`${localUrlOf(server)}/push/players/${encodeURIComponent(playerId)}/tags`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
     body: JSON.stringify({ tags: { userId: session.employee.empNo, uuid: BENCH_DEVICE } }),
@@ -68,7 +71,7 @@ export function storedSession(session, { playerId } = {}) {
 
 /** Records a notification for the employee and pushes it (the server's development-mode operation). */
 export async function sendPush(server, empNo, n, type = 'info') {
-  const response = await fetch(`${server.url}/__dev/push`, {
+  const response = await fetch(`${localUrlOf(server)}/__dev/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({

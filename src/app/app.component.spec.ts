@@ -1,4 +1,6 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ROUTES, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
 import { NodeSqlite } from '../platform/sqlite/fake';
@@ -6,9 +8,12 @@ import { SQLITE_PORT } from '../platform/sqlite/sqlite.port';
 import { EventBus } from '../providers/events/event-bus';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { build, setUpApp, stored } from '../testing/test-app';
-import { MyApp } from './app.component';
+import { KEEP_FOR_OFFLINE_AFTER_MS, MyApp } from './app.component';
 
 const counter = (n: number) => ({ _properties: { myunreadmsgcnt: [], mynotificationcnt: n } });
+
+@Component({ template: '' })
+class EmptyScreen {}
 
 async function start(values: Record<string, unknown>, ready = new Promise<string>(() => undefined)) {
   const sqlite = new NodeSqlite();
@@ -18,6 +23,14 @@ async function start(values: Record<string, unknown>, ready = new Promise<string
       useValue: { ready: () => ready, backButton: { subscribeWithPriority: () => undefined } },
     },
     { provide: SQLITE_PORT, useValue: sqlite },
+    {
+      provide: ROUTES,
+      multi: true,
+      useValue: [
+        { path: 'login', component: EmptyScreen },
+        { path: 'tabs/home', component: EmptyScreen },
+      ],
+    },
   ]);
   for (const [key, value] of Object.entries(values)) app.prefs.data.set(key, JSON.stringify(value));
   const published: unknown[] = [];
@@ -102,5 +115,35 @@ describe('MyApp root-page rule', () => {
     document.body.append(splash);
     await start({ isAppInstallFirst: false });
     await vi.waitFor(() => expect(document.getElementById('app-splash')).toBeNull());
+  });
+
+  it('opens the database only once the platform is ready and the first screen is up', async () => {
+    const { sqlite } = await start({ isAppInstallFirst: false });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(sqlite.opened).toEqual([]);
+  });
+
+  it('keeps the build for offline starts once a signed-in screen has been left alone, not before', async () => {
+    const { appUpdate } = await start({ isAppInstallFirst: false });
+    vi.useFakeTimers();
+    try {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/login');
+      await vi.advanceTimersByTimeAsync(KEEP_FOR_OFFLINE_AFTER_MS * 3);
+      expect(appUpdate.starts).toBe(0);
+      await router.navigateByUrl('/tabs/home');
+      await vi.advanceTimersByTimeAsync(KEEP_FOR_OFFLINE_AFTER_MS / 2);
+      window.dispatchEvent(new Event('pointerdown'));
+      await vi.advanceTimersByTimeAsync(KEEP_FOR_OFFLINE_AFTER_MS - 100);
+      expect(appUpdate.starts).toBe(0);
+      await vi.advanceTimersByTimeAsync(KEEP_FOR_OFFLINE_AFTER_MS);
+      expect(appUpdate.starts).toBe(1);
+      await router.navigateByUrl('/login');
+      await router.navigateByUrl('/tabs/home');
+      await vi.advanceTimersByTimeAsync(KEEP_FOR_OFFLINE_AFTER_MS * 3);
+      expect(appUpdate.starts).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

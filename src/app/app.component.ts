@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, effect, inject, signal, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -7,7 +8,6 @@ import { Api } from '../providers/api/api';
 import { AppUpdateProvider } from '../providers/app-update/app-update.provider';
 import { AuthGuardProvider } from '../providers/auth-guard/auth-guard.provider';
 import { ChatserviceProvider } from '../providers/chatservice/chatservice.provider';
-import { DbProvider } from '../providers/db/db.provider';
 import { DeviceserviceProvider } from '../providers/deviceservice/deviceservice.provider';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { LoadingProvider } from '../providers/loading/loading.provider';
@@ -20,10 +20,24 @@ import { KeyValueStore } from '../providers/storage/key-value-store';
 import { StoreKeys } from '../providers/storage/store-keys';
 import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
 import { ThemeProvider } from '../providers/theme/theme.provider';
+import { isInTabs } from '../providers/navigation/url-segments';
 import { whenIdle } from './when-idle';
+import { whenQuiet } from './when-quiet';
+
+/** The database's code comes with its first use, not with the start. */
+async function openDatabase(injector: EnvironmentInjector): Promise<void> {
+  const { DbProvider } = await import('../providers/db/db.provider');
+  await injector.get(DbProvider).createDataBase();
+}
 
 /** The splash index.html shows until the first screen is up. */
 const SPLASH_ID = 'app-splash';
+
+/**
+ * How long the first signed-in screen is left alone before the build is fetched for offline starts: the
+ * worker's first install fetches every file of the build, which would hold up the screens opened first.
+ */
+export const KEEP_FOR_OFFLINE_AFTER_MS = 3000;
 
 export type StartPage = 'WelcomePage' | 'LoginPage' | 'TabsPage';
 
@@ -52,31 +66,30 @@ export class MyApp {
   constructor() {
     const networkservice = inject(NetworkserviceProvider);
     const onesignal = inject(OnesignalProvider);
-    const db = inject(DbProvider);
+    const injector = inject(EnvironmentInjector);
     inject(AuthGuardProvider);
 
     void inject(DeviceserviceProvider).initializeDeviceInfo();
-    void inject(Platform)
+    const platformReady = inject(Platform)
       .ready()
       .then(() => {
         this.nativebackbutton.OnRegisterBackButton();
-        void db.createDataBase();
         void onesignal.OnInitOneSignal();
       });
     this.started = this.setRootPage();
     // The splash goes once the first screen is drawn over it; the busy indicator's and the toasts' code
-    // come then, and the browser build starts keeping its files for offline starts.
+    // come then, and the database (its engine is large in the browser) unless a screen opened it first.
     const doc = inject(DOCUMENT);
     const loading = inject(LoadingProvider);
-    const appUpdate = inject(AppUpdateProvider);
     const firstScreenUp = () =>
       whenIdle(() => {
         doc.getElementById(SPLASH_ID)?.remove();
         loading.preload();
         this.global.preload();
-        appUpdate.start();
+        void platformReady.then(() => openDatabase(injector));
       });
     void this.started.then(firstScreenUp, firstScreenUp);
+    this.keepForOfflineOnceSignedIn();
     networkservice.initializeNetworkService();
 
     effect(() => {
@@ -85,6 +98,20 @@ export class MyApp {
         outlet ? { canPop: () => outlet.canGoBack(), pop: () => void outlet.pop() } : null,
       );
     });
+  }
+
+  /**
+   * The browser build is kept for offline starts once the first signed-in screen has been left alone a
+   * while; before sign-in nothing works offline anyway.
+   */
+  private keepForOfflineOnceSignedIn(): void {
+    const appUpdate = inject(AppUpdateProvider);
+    const subscription = inject(Router).events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd) || !isInTabs(event.urlAfterRedirects)) return;
+      subscription.unsubscribe();
+      whenQuiet(() => appUpdate.start(), KEEP_FOR_OFFLINE_AFTER_MS);
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
   /** Tutorial until the first sign-in, then the tab shell while a session user is stored, else login. */

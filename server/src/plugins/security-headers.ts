@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import fastifyPlugin from 'fastify-plugin';
+import helmet from 'helmet';
 
 /**
  * The Angular build loads its stylesheet with `onload="this.media='all'"` (so that it does not block
@@ -33,16 +34,44 @@ export const CONTENT_SECURITY_POLICY = {
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/;
 
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void;
+
 /**
- * Security headers on every answer (helmet), and `Cache-Control: no-store` on JSON answers: they hold
- * an employee's data, which no cache between the phone and the server may keep.
+ * The headers `middleware` sets, taken once: none of ours depends on the request, so every answer can
+ * carry the same frozen set instead of running helmet's chain again.
+ */
+export function headersSetBy(middleware: Middleware): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    // Helmet drops X-Powered-By, which Fastify never sets.
+    removeHeader: () => undefined,
+  };
+  let failure: unknown;
+  middleware({} as IncomingMessage, recorder as unknown as ServerResponse, (error) => (failure = error));
+  if (failure !== undefined) throw failure instanceof Error ? failure : new Error(String(failure));
+  return Object.freeze(headers);
+}
+
+export const SECURITY_HEADERS = headersSetBy(
+  helmet({
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    // The same as frame-ancestors 'none', for browsers that know only this header.
+    xFrameOptions: { action: 'deny' },
+  }),
+);
+
+/**
+ * Security headers on every answer (helmet's, computed once), and `Cache-Control: no-store` on JSON
+ * answers: they hold an employee's data, which no cache between the phone and the server may keep.
  */
 export const securityHeadersPlugin = fastifyPlugin(
   async (app) => {
-    await app.register(helmet, {
-      contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-      // The same as frame-ancestors 'none', for browsers that know only this header.
-      xFrameOptions: { action: 'deny' },
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(SECURITY_HEADERS);
+      done();
     });
     app.addHook('onSend', (_request, reply, payload, done) => {
       const type = reply.getHeader('content-type');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { headersSetBy, SECURITY_HEADERS } from '../../src/plugins/security-headers.js';
 import { DEMO, startTestApp, type TestApp } from '../helpers.js';
 
 describe('security headers', () => {
@@ -48,6 +49,7 @@ describe('security headers', () => {
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['x-frame-options']).toBe('DENY');
     expect(response.headers['referrer-policy']).toBe('no-referrer');
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(response.headers[name]).toBe(value);
     if (kind === 'json') {
       expect(response.headers['content-type']).toMatch(/^application\/json/);
       expect(response.headers['cache-control']).toBe('no-store');
@@ -59,5 +61,28 @@ describe('security headers', () => {
 
   it('keep the app revalidated rather than unstored', async () => {
     expect((await get('/', 'text/html')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it("are helmet's whole set, taken once", () => {
+    expect(Object.keys(SECURITY_HEADERS)).toEqual(
+      expect.arrayContaining([
+        'content-security-policy',
+        'cross-origin-opener-policy',
+        'cross-origin-resource-policy',
+        'origin-agent-cluster',
+        'strict-transport-security',
+        'x-dns-prefetch-control',
+        'x-download-options',
+        'x-permitted-cross-domain-policies',
+        'x-xss-protection',
+      ]),
+    );
+    expect(Object.isFrozen(SECURITY_HEADERS)).toBe(true);
+  });
+
+  it('refuse to start from a policy helmet rejects', () => {
+    const failing = (_req: unknown, _res: unknown, next: (error?: unknown) => void) =>
+      next(new Error('bad directive'));
+    expect(() => headersSetBy(failing)).toThrow('bad directive');
   });
 });

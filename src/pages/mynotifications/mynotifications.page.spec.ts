@@ -15,7 +15,7 @@ import { NetworkserviceProvider } from '../../providers/networkservice/networkse
 import { build, setUpApp, stored } from '../../testing/test-app';
 import { MynotificationsPage } from './mynotifications.page';
 import { SHORTEST_ENTRY_PX } from './first-screenful';
-import { entriesOf, mergeQueued } from './notification-list';
+import { NOTIFICATIONS_KEPT, entriesOf, mergeQueued } from './notification-list';
 
 const SHOW = 'IonicApiNotification/showMyNotifications';
 const DELETE = 'IonicApiNotification/deleteMyNotification';
@@ -142,6 +142,18 @@ describe('MynotificationsPage', () => {
       }
     },
   );
+
+  it('keeps only the newest entries of a long list as its copy, and shows the whole list', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => noti(1000 - i));
+    const { page, api, prefs } = await shown(many);
+    expect(page.notifications()).toHaveLength(1000);
+    const kept = JSON.parse(prefs.data.get('notificationsCopy') ?? '{}') as { value: NotificationRecord[] };
+    expect(ids(kept.value)).toEqual(ids(many.slice(0, NOTIFICATIONS_KEPT)));
+    page.clearNotifications();
+    api.fail(SHOW);
+    await page.getNotificationFromRemoteServer();
+    expect(ids(page.notifications())).toEqual(ids(many.slice(0, NOTIFICATIONS_KEPT)));
+  });
 
   it('back online while the kept list shows: the fresh list replaces it; a fresh list is not asked again', async () => {
     const { page, api, network } = await shown([noti(2), noti(1)]);

@@ -6,8 +6,10 @@ import {
   type AfterViewInit,
   type OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -67,6 +69,7 @@ import { StoreKeys } from '../../providers/storage/store-keys';
 import {
   type NotificationEntry,
   entriesOf,
+  keptPartOf,
   mergeQueued,
   readNotificationList,
   readQueuedRecord,
@@ -164,6 +167,11 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
       this.listWindow.detach();
     });
 
+    // A row taking another entry must not show the options slid open on the one before.
+    effect(() => {
+      this.listWindow.range();
+      untracked(() => this.closeSlidOpenEntry());
+    });
     defineEntryElements();
     addIcons({
       airplane,
@@ -224,7 +232,9 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
     let list = result.ok ? readNotificationList(result.data) : undefined;
     if (list && result.ok) {
       this.savedAt.set(undefined);
-      void this.copies.keep(StoreKeys.notificationsCopy, await sessionUserOf(this.store), result.data);
+      // A long list would be megabytes to write on every load; its newest part is what is read offline.
+      const kept = keptPartOf(result.data);
+      void this.copies.keep(StoreKeys.notificationsCopy, await sessionUserOf(this.store), kept);
     } else if (this.notifications().length === 0) {
       // Only an empty list takes the copy: a list shown may hold pushes that the copy lacks.
       const copy = await this.copies.read(StoreKeys.notificationsCopy, readNotificationList);
@@ -317,6 +327,12 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
 
   private async resetUnreadCount(): Promise<void> {
     await this.chatservice.unsetUnreadNotificationCnt(await sessionUserOf(this.store));
+  }
+
+  private closeSlidOpenEntry(): void {
+    const entry = this.block()?.nativeElement.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
+    // Closes whichever entry of the page is slid open.
+    void entry?.closeOpened?.();
   }
 
   private updateEmptyState(): void {

@@ -40,6 +40,14 @@ export interface NotificationEntry {
 
 const SHOWN_TEXTS = ['from', 'to', 'text', 'msgDate', 'notiType'] as const;
 
+/** How many of the newest notifications the stored copy holds: screenfuls to spare, a few KB to write. */
+export const NOTIFICATIONS_KEPT = 200;
+
+/** The part of the server's list (newest first) kept as the copy shown when a load fails. */
+export function keptPartOf(answer: unknown): unknown {
+  return Array.isArray(answer) ? answer.slice(0, NOTIFICATIONS_KEPT) : answer;
+}
+
 /** The server's list, in its order; undefined when the answer is no list. Entries that are no record are left out. */
 export function readNotificationList(value: unknown): NotificationRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
