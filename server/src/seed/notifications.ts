@@ -11,6 +11,7 @@ import { TIME_SHEET_MARKS } from './attendance.js';
 import { DASHBOARD_DEMO } from './dashboard.js';
 import { employeeOnSeedDay } from './demo-day.js';
 import { circulars } from './queries.js';
+import { ARUN_LEAVE } from './requests.js';
 import { COMPANY, DEMO_EMPLOYEES } from './demo.js';
 
 // The notifications' demo data. Every date a text names is taken from the record a screen shows it
@@ -75,7 +76,6 @@ export function demoNotifications(now: number): NewNotification[] {
     arun.regularise?.find(([, status]) => status === 'Missing Out'),
     'missed punch-out of 10234',
   );
-  const leave = must(arun.leaveForm, 'leave form of 10234');
   const circular = must(
     circulars(date).find((entry) => entry.circular_id === 41),
     'circular 41',
@@ -112,9 +112,9 @@ export function demoNotifications(now: number): NewNotification[] {
     note(
       '10234',
       'Personnel',
-      on(-1, at(14, 40)),
+      on(ARUN_LEAVE.approvedDay, at(14, 40)),
       'vacation',
-      `Your leave from ${date(leave.from_day)} to ${date(leave.to_day)} has been approved.`,
+      `Your leave from ${date(ARUN_LEAVE.fromDay)} to ${date(ARUN_LEAVE.toDay)} has been approved.`,
     ),
     note(
       '10234',
