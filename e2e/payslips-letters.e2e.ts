@@ -32,6 +32,7 @@ test('the payslip card opens the months; a payslip PDF opens behind the app pass
 
   const list = page.locator('ion-modal');
   await expect(list.getByText('Payslips', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Payslips', exact: true })).toBeVisible();
   const november = list.locator('ion-card', { hasText: 'Nov-2026' });
   await expect(november.getByText('Earnings', { exact: true })).toBeVisible();
   await expect(november.getByText('Basic', { exact: true })).toBeVisible();
@@ -57,6 +58,7 @@ test('a salary certificate is requested, and the server says it is sent', async 
   await signIn(page);
   await card(page, 'Request a Letter').click();
   const form = page.locator('ion-modal');
+  await expect(page.getByRole('dialog', { name: 'Request a Letter', exact: true })).toBeVisible();
   const send = form.getByRole('button', { name: 'Send Request' });
   await expect(send).toBeDisabled();
   await choose(page, 'Letter', 'Salary Certificate');
