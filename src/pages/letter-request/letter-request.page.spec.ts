@@ -79,6 +79,17 @@ describe('LetterRequestPage', () => {
     expect([page.load_falied(), page.age(), page.letterTypes().length]).toEqual([failed, age, copy ? 2 : 0]);
   });
 
+  it('a stored copy gives way to the fresh lists when the network returns', async () => {
+    const { page, api, network } = await setUp({ copy: true });
+    api.fail(REQUEST_OPTIONS_OPERATION);
+    await page.loadOptions();
+    expect(page.age()).toBeDefined();
+    api.answer(REQUEST_OPTIONS_OPERATION, { ...OPTIONS, gatePassSites: [] });
+    network.fire(true);
+    await vi.waitFor(() => expect(page.age()).toBeUndefined());
+    expect(page.sites()).toEqual([]);
+  });
+
   it.each([
     ['nothing chosen', () => undefined, false],
     [

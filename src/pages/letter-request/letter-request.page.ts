@@ -23,6 +23,7 @@ import { registerEnglish } from '../../i18n/english';
 import { GATE_PASS_LETTER, readLetterOptions, type LetterOptions } from '../../models/letter-options';
 import { Api } from '../../providers/api/api';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { reloadCopyOnReturn } from '../../providers/networkservice/reload-on-return';
 import { MyRequestsProvider } from '../../providers/requests/my-requests.provider';
 import { OutboxProvider, type SubmitOutcome } from '../../providers/requests/outbox.provider';
 import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
@@ -109,6 +110,10 @@ export class LetterRequestPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
+    reloadCopyOnReturn(
+      () => this.age() !== undefined && !this.presentSpinner(),
+      () => this.loadOptions(),
+    );
   }
 
   ngOnInit(): void {
