@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures/server';
+import { startServer } from '../tools/server.mjs';
+import { TEST_CLOCK, expect, seedStore, test } from './fixtures/server';
 import { shownScreen, signIn } from './fixtures/sign-in';
 
 test.beforeEach(async ({ page }) => {
@@ -90,4 +91,33 @@ test('a gate pass asked for shows among the gate passes applied for', async ({ p
   await expect(asked).toHaveCount(1);
   await expect(asked).toContainText('Ahmadi Substation Upgrade');
   await expect(asked).toContainText('New');
+});
+
+test('a server without these operations: neither card, and nothing of theirs asked for', async ({
+  page,
+  consoleErrors,
+}) => {
+  // The capability question is answered 404 by such a server.
+  consoleErrors.allow(/Failed to load resource: the server responded with a status of 404/);
+  const bare = await startServer({
+    mode: 'development',
+    testHooks: true,
+    clock: TEST_CLOCK,
+    requests: false,
+  });
+  try {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(`${bare.url}/`);
+    await signIn(page);
+    await expect(card(page, 'Assets Details')).toBeVisible();
+    await expect.poll(() => asked.some((path) => path.endsWith('/appCapabilities'))).toBe(true);
+    // The cards' code has loaded and found nothing to show.
+    await expect(shownScreen(page).locator('app-pay-cards')).toBeAttached();
+    await expect(card(page, 'Payslip')).toHaveCount(0);
+    await expect(card(page, 'Request a Letter')).toHaveCount(0);
+    expect(asked.filter((path) => /\/(payslips|requestOptions|letterRequest)$/.test(path))).toEqual([]);
+  } finally {
+    await bare.stop();
+  }
 });
