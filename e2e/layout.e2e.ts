@@ -181,6 +181,27 @@ async function screensOfAnEmployee(page: Page, code: string): Promise<void> {
     await closeTop(page);
   }
 
+  await home.locator('ion-card', { hasText: t('payslips.title') }).click();
+  await fits(page, 'payslips', topModal(page).getByText(t('payslips.earnings')).first());
+  await closeTop(page);
+  await home.locator('ion-card', { hasText: t('letters.title') }).click();
+  const letter = topModal(page);
+  // A gate pass shows every field of the form.
+  for (const [label, option] of [
+    ['letters.kind', t('letters.gatePass')],
+    ['letters.project', 'Mina Al Ahmadi Refinery Tie-in'],
+  ] as const) {
+    await letter.locator('ion-select', { hasText: t(label) }).click();
+    await page.locator('ion-alert').getByRole('radio', { name: option, exact: true }).click();
+    await page
+      .locator('ion-alert')
+      .getByRole('button', { name: t('common.ok'), exact: true })
+      .click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await fits(page, 'letter request', letter.getByRole('button', { name: t('letters.send') }));
+  await closeTop(page);
+
   const attendance = await openTab(page, t('tabs.attendance'));
   await fits(page, 'attendance', attendance.getByText(t('attendance.date')));
   await attendance.getByRole('button', { name: t('attendance.filter') }).click();

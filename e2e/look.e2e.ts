@@ -590,5 +590,17 @@ for (const theme of THEMES) {
       await fits(page, card);
       await closeTop(page);
     }
+
+    await home.locator('ion-card', { hasText: 'Payslip' }).click();
+    await expect(topModal(page).getByText('Earnings').first()).toBeVisible();
+    await expectAccessible(page, 'the payslips', [], SMALL_SCREEN_SKIPS);
+    await fits(page, 'the payslips');
+    await closeTop(page);
+
+    await home.locator('ion-card', { hasText: 'Request a Letter' }).click();
+    await expect(topModal(page).getByRole('button', { name: 'Send Request' })).toBeVisible();
+    await expectAccessible(page, 'the letter request', [], SMALL_SCREEN_SKIPS);
+    await fits(page, 'the letter request');
+    await closeTop(page);
   });
 }

@@ -6,6 +6,8 @@ export const pageLoaders: PageLoaders = {
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LeaveeligiblePage: () =>
     import('../pages/leaveeligible/leaveeligible.page').then((m) => m.LeaveeligiblePage),
+  LetterRequestPage: () =>
+    import('../pages/letter-request/letter-request.page').then((m) => m.LetterRequestPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   ModalassetsPage: () => import('../pages/modal-assets/modal-assets.page').then((m) => m.ModalassetsPage),
   ModalGatepassPage: () =>
@@ -27,6 +29,7 @@ export const pageLoaders: PageLoaders = {
     import('../pages/mynotifications/popover-noti/popover-noti.page').then((m) => m.PopoverNotiPage),
   ReportMenuPage: () => import('../pages/report-menu/report-menu.page').then((m) => m.ReportMenuPage),
   MyqueriesPage: () => import('../pages/myqueries/myqueries.page').then((m) => m.MyqueriesPage),
+  PayslipsPage: () => import('../pages/payslips/payslips.page').then((m) => m.PayslipsPage),
   SettingsModalPage: () =>
     import('../pages/settings-modal/settings-modal.page').then((m) => m.SettingsModalPage),
   SignUpPage: () => import('../pages/signup/signup.page').then((m) => m.SignUpPage),

@@ -1,9 +1,11 @@
 import { EN_START } from './index';
 import about from './about.json';
 import attendance from './attendance.json';
+import letters from './letters.json';
 import lists from './lists.json';
 import notificationList from './notificationList.json';
 import notifications from './notifications.json';
+import payslips from './payslips.json';
 import queries from './queries.json';
 import reports from './reports.json';
 import serverTexts from './serverTexts.json';
@@ -17,9 +19,11 @@ export const EN = {
   ...EN_START,
   about,
   attendance,
+  letters,
   lists,
   notificationList,
   notifications,
+  payslips,
   queries,
   reports,
   serverTexts,

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { PayCardsSlotDirective } from '../../components/pay-cards/pay-cards-slot.directive';
 import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import {
   type AssetCount,
@@ -61,6 +62,7 @@ const PHRASE_TICK_MS = 30_000;
     TranslocoPipe,
     ServerTextPipe,
     ExpiryWordComponent,
+    PayCardsSlotDirective,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -10,6 +10,8 @@ export type OverlayTexts = (key: string, params?: Record<string, unknown>) => st
  */
 const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
   LeaveeligiblePage: 'common.screens.leaveDetails',
+  // Their texts come with the dashboard's pay cards, which open them.
+  LetterRequestPage: 'letters.title',
   ModalassetsPage: 'common.screens.assetsDetails',
   ModalGatepassPage: 'common.screens.gatepassDetails',
   ModalLeaveEligiblePage: 'common.screens.leaveEligible',
@@ -17,6 +19,7 @@ const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
   ModalQueryPostPage: 'common.screens.postYourQuery',
   ModalSearchqueryPage: 'common.screens.searchEmployee',
   ModalVehiclePage: 'common.screens.allotedVehicleDetails',
+  PayslipsPage: 'payslips.listTitle',
   PopoverNotiPage: 'common.screens.notificationActions',
   SettingsPage: 'settings.title',
 };

@@ -7,6 +7,7 @@ import { GlobalProvider } from '../global/global.provider';
 import { RemindersProvider } from '../reminders/reminders.provider';
 import { MyRequestsProvider } from '../requests/my-requests.provider';
 import { KeyValueStore } from '../storage/key-value-store';
+import { RequestStoreKeys } from '../storage/request-store-keys';
 import { StoreKeys } from '../storage/store-keys';
 
 /**
@@ -39,6 +40,8 @@ export const SIGNED_IN_KEYS = [
   StoreKeys.capabilities,
   StoreKeys.requestsCopy,
   StoreKeys.outbox,
+  RequestStoreKeys.payslipsCopy,
+  RequestStoreKeys.requestOptionsCopy,
 ] as const;
 
 /** The tags the sign-in put on the push subscription. */

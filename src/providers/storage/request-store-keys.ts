@@ -1,0 +1,10 @@
+/**
+ * Keys of what the features beyond the base catalogue keep. Only code loaded after the start reads
+ * them, so they live apart from `StoreKeys`, which the start carries.
+ */
+export const RequestStoreKeys = {
+  /** The own payslips as last answered, as { savedAt, owner, value }. */
+  payslipsCopy: 'payslipsCopy',
+  /** The request forms' lists ("requestOptions") as last answered, as { savedAt, owner, value }. */
+  requestOptionsCopy: 'requestOptionsCopy',
+} as const;
