@@ -6,10 +6,8 @@ import {
   type AfterViewInit,
   type OnInit,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -167,11 +165,6 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
       this.listWindow.detach();
     });
 
-    // A row taking another entry must not show the options slid open on the one before.
-    effect(() => {
-      this.listWindow.range();
-      untracked(() => this.closeSlidOpenEntry());
-    });
     defineEntryElements();
     addIcons({
       airplane,
@@ -327,12 +320,6 @@ export class MynotificationsPage implements OnInit, AfterViewInit {
 
   private async resetUnreadCount(): Promise<void> {
     await this.chatservice.unsetUnreadNotificationCnt(await sessionUserOf(this.store));
-  }
-
-  private closeSlidOpenEntry(): void {
-    const entry = this.block()?.nativeElement.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding');
-    // Closes whichever entry of the page is slid open.
-    void entry?.closeOpened?.();
   }
 
   private updateEmptyState(): void {

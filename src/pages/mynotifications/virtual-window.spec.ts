@@ -22,7 +22,7 @@ function scrollerOf(heightPx: number) {
   return { scroller, scrollTo };
 }
 
-function windowOver(items: () => readonly Item[], heightPx = 500, block = document.createElement('div')) {
+function windowOver(items: () => readonly Item[], heightPx = 500) {
   const list = new VirtualWindow<Item>({
     items,
     keyOf: (item) => item,
@@ -32,7 +32,7 @@ function windowOver(items: () => readonly Item[], heightPx = 500, block = docume
     itemClass: 'entry',
   });
   const { scroller, scrollTo } = scrollerOf(heightPx);
-  list.attach(scroller, block);
+  list.attach(scroller, document.createElement('div'));
   return { list, scroller, scrollTo };
 }
 
@@ -101,40 +101,5 @@ describe('VirtualWindow', () => {
     list.detach();
     scrollTo(5000);
     expect(list.range().start).toBe(0);
-  });
-
-  it('a row drawn again for another entry gives it its height, until it reports another', () => {
-    const items = itemsOf(100);
-    const block = document.createElement('div');
-    const { list, scrollTo } = windowOver(() => items, 500, block);
-    /** The block holds one row per drawn entry; rows already there are kept, as the template does. */
-    const drawRows = () => {
-      while (block.children.length < list.drawn().length) {
-        const row = document.createElement('div');
-        row.className = 'entry';
-        block.append(row);
-      }
-      while (block.children.length > list.drawn().length) block.lastElementChild?.remove();
-      list.redrawn();
-    };
-    drawRows();
-    const firstDrawn = list.drawn();
-    // Tall rows and one short one; never-drawn entries count with the mean of those measured.
-    const measured = firstDrawn.map((_, i) => (i === firstDrawn.length - 1 ? 10 : 300));
-    list.takeHeights(firstDrawn.map((item, i) => ({ key: item, px: measured[i] })));
-    const totalOf = (known: number[]) => {
-      const sum = known.reduce((a, b) => a + b, 0);
-      return sum + (sum / known.length) * (items.length - known.length) + 88;
-    };
-    expect(list.totalPx()).toBeCloseTo(totalOf(measured));
-
-    scrollTo(6000);
-    drawRows();
-    // Fewer rows fit now; each one kept shows the entry at its place, as tall as the one it showed.
-    const kept = block.children.length;
-    expect(kept).toBeLessThan(firstDrawn.length);
-    expect(list.range().start).toBeGreaterThan(firstDrawn.length);
-    expect(list.totalPx()).not.toBeCloseTo(totalOf(measured));
-    expect(list.totalPx()).toBeCloseTo(totalOf([...measured, ...measured.slice(0, kept)]));
   });
 });

@@ -93,10 +93,9 @@ export class VirtualWindow<T> {
       this.resizes = new ResizeObserver((changes) => this.resized(changes));
       this.resizes.observe(scroller);
     }
-    // Entries put into the block or taken out are measured from then on, and a row's new texts tell
-    // that it shows another entry.
-    this.additions = new MutationObserver(() => this.redrawn());
-    this.additions.observe(block, { childList: true, subtree: true, characterData: true });
+    // Entries put into the block or taken out are measured from then on.
+    this.additions = new MutationObserver(() => this.drawnInPage());
+    this.additions.observe(block, { childList: true });
     this.viewportPx.set(scroller.clientHeight);
     this.onScroll();
   }
@@ -111,11 +110,8 @@ export class VirtualWindow<T> {
     this.elements = undefined;
   }
 
-  /**
-   * The drawn entries are in the page: their heights are watched from now on. A row drawn again for
-   * another entry (rows are reused while the list scrolls) gives it its height until it reports another.
-   */
-  redrawn(): void {
+  /** The drawn entries are in the page: their heights are watched from now on. */
+  private drawnInPage(): void {
     const block = this.elements?.block;
     if (!block) return;
     const { itemClass, keyOf } = this.options;
@@ -129,23 +125,14 @@ export class VirtualWindow<T> {
       this.resizes?.unobserve(element);
       this.observed.delete(element);
     }
-    const reused: { key: object; px: number }[] = [];
     elements.forEach((element, i) => {
       const item = drawn[i];
       if (item === undefined) return;
-      const key = keyOf(item);
-      const before = this.keyOfElement.get(element);
-      this.keyOfElement.set(element, key);
-      if (!this.observed.has(element)) {
-        this.observed.add(element);
-        this.resizes?.observe(element);
-        return;
-      }
-      // The row's height stays until its observer reports another one, which it does only on a change.
-      const px = before === undefined || before === key ? undefined : this.sizes.get(before);
-      if (px !== undefined && !this.sizes.has(key)) reused.push({ key, px });
+      this.keyOfElement.set(element, keyOf(item));
+      if (this.observed.has(element)) return;
+      this.observed.add(element);
+      this.resizes?.observe(element);
     });
-    if (reused.length > 0) this.takeHeights(reused);
   }
 
   private resized(changes: readonly ResizeObserverEntry[]): void {
