@@ -6,6 +6,7 @@ import notificationList from './notificationList.json';
 import notifications from './notifications.json';
 import queries from './queries.json';
 import reports from './reports.json';
+import requests from './requests.json';
 import serverTexts from './serverTexts.json';
 import start from './start.json';
 
@@ -22,6 +23,7 @@ export const EN = {
   notifications,
   queries,
   reports,
+  requests,
   serverTexts,
   start,
 };

@@ -9,6 +9,7 @@ export type OverlayTexts = (key: string, params?: Record<string, unknown>) => st
  * of the title's id.
  */
 const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
+  LeaveApplyPage: 'requests.applyForLeave',
   LeaveeligiblePage: 'common.screens.leaveDetails',
   ModalassetsPage: 'common.screens.assetsDetails',
   ModalGatepassPage: 'common.screens.gatepassDetails',
@@ -17,6 +18,7 @@ const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
   ModalQueryPostPage: 'common.screens.postYourQuery',
   ModalSearchqueryPage: 'common.screens.searchEmployee',
   ModalVehiclePage: 'common.screens.allotedVehicleDetails',
+  MyRequestsPage: 'requests.myRequests',
   PopoverNotiPage: 'common.screens.notificationActions',
   SettingsPage: 'settings.title',
 };

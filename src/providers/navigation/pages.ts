@@ -4,6 +4,7 @@ import { InjectionToken, type Type } from '@angular/core';
 export const PAGES = {
   ChartsPage: 'charts',
   HomePage: 'home',
+  LeaveApplyPage: 'leave-apply',
   LeaveeligiblePage: 'leaveeligible',
   LoginPage: 'login',
   ModalassetsPage: 'modal-assets',
@@ -19,6 +20,7 @@ export const PAGES = {
   PopoverNotiPage: 'popover-noti',
   ReportMenuPage: 'report-menu',
   MyqueriesPage: 'myqueries',
+  MyRequestsPage: 'my-requests',
   SettingsModalPage: 'settings-modal',
   SignUpPage: 'signup',
   SettingsPage: 'settings',

@@ -5,6 +5,7 @@ import { DbProvider } from '../db/db.provider';
 import { DownloadProvider } from '../download/download.provider';
 import { GlobalProvider } from '../global/global.provider';
 import { RemindersProvider } from '../reminders/reminders.provider';
+import { REQUEST_OPTIONS_COPY } from '../requests/leave-applications.provider';
 import { MyRequestsProvider } from '../requests/my-requests.provider';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
@@ -39,6 +40,7 @@ export const SIGNED_IN_KEYS = [
   StoreKeys.capabilities,
   StoreKeys.requestsCopy,
   StoreKeys.outbox,
+  REQUEST_OPTIONS_COPY,
 ] as const;
 
 /** The tags the sign-in put on the push subscription. */
