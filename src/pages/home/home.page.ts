@@ -88,6 +88,7 @@ export class HomePage implements OnInit {
 
   readonly appName = appName;
   private readonly requestsCard = viewChild('requestsCard', { read: ViewContainerRef });
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly myProfile = signal<EmpProfile | undefined>(undefined);
   readonly todayAttendance = signal<TodayAttendance>({});
