@@ -138,6 +138,10 @@ export class ModalLeaveEligiblePage {
     const days = this.myEligibleLeave().leaveDays;
     return days !== undefined && days !== 0;
   });
+  /** The range and employee the last check answered for. */
+  private readonly checked = signal<{ empNo: string | null; fromDate: string; toDate: string } | undefined>(
+    undefined,
+  );
   /**
    * After a check answered eligible, the signed-in employee may apply for the checked range; never for
    * an employee looked up by HR.
@@ -149,10 +153,6 @@ export class ModalLeaveEligiblePage {
       this.myEligibleLeave().isEligible === 1 &&
       this.checked() !== undefined &&
       this.checked()?.empNo === this.global.sessionUserName,
-  );
-  /** The range and employee the last check answered for. */
-  private readonly checked = signal<{ empNo: string | null; fromDate: string; toDate: string } | undefined>(
-    undefined,
   );
   readonly visaExpiryWarns = computed(() =>
     expiryWarns(this.profile()?.civilid_expiry_date_warn, this.profile()?.date_of_relieve),

@@ -30,15 +30,15 @@ const record = (value: object) => readRequestRecord(value) as RequestRecord;
 
 describe('requestRow', () => {
   it.each([
-    ['a leave: its range', leave, '10-Jan-2027 - 12-Jan-2027'],
+    ['a leave: its range', leave, ['10-Jan-2027', '12-Jan-2027']],
     [
       'a regularisation: its day',
       { ...leave, kind: 'regularise', fromDate: '', toDate: '', attendance_date: '3-Jan-2027' },
-      '3-Jan-2027',
+      ['3-Jan-2027'],
     ],
-    ['a letter: none', { ...leave, kind: 'letter', fromDate: undefined, toDate: undefined }, ''],
+    ['a letter: none', { ...leave, kind: 'letter', fromDate: undefined, toDate: undefined }, []],
   ])('%s', (_, value, dates) => {
-    expect(requestRow(record(value)).dates).toBe(dates);
+    expect(requestRow(record(value)).dates).toEqual(dates);
   });
 
   it('gives the day it was made, or the text as sent when it is no moment', () => {
@@ -72,7 +72,7 @@ describe('MyRequestsPage', () => {
         state: 'Rejected',
         decisionNote: 'Site shutdown that week.',
         documentUrl: '',
-        history: leave.history,
+        history: [{ ...leave.history[0], at: expect.stringMatching(/^[1-9]\d?-Jan-2027$/) }],
       }),
     ]);
     expect([page.presentSpinner(), page.load_failed(), page.empty(), page.savedAt()]).toEqual([

@@ -19,6 +19,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack, cloudDownloadOutline, timeOutline } from 'ionicons/icons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
+import { DatedTextComponent } from '../../components/dates-in-text/dated-text.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import { registerEnglish } from '../../i18n/english';
@@ -50,6 +51,7 @@ import { type RequestRow, requestRow, waitingRow } from './request-rows';
     IonCardSubtitle,
     IonCardContent,
     AgeLineComponent,
+    DatedTextComponent,
     NoticeComponent,
     ServerTextPipe,
     TranslocoPipe,

@@ -7,8 +7,8 @@ export interface RequestRow {
   requestId: string;
   state: string;
   summary: string;
-  /** The days it is about: "from - to" of a leave, the day of a regularisation; empty for a letter. */
-  dates: string;
+  /** The days it is about: from and to of a leave, the day of a regularisation; none for a letter. */
+  dates: string[];
   /** The day it was made, D-Mon-YYYY. */
   made: string;
   decisionNote: string;
@@ -31,10 +31,8 @@ function dayOf(iso: string): string {
   return iso === '' || Number.isNaN(date.getTime()) ? iso : formatDMonYyyy(date);
 }
 
-function datesOf(request: RequestRecord): string {
-  if (request.fromDate || request.toDate)
-    return [request.fromDate, request.toDate].filter(Boolean).join(' - ');
-  return request.attendance_date;
+function datesOf(request: RequestRecord): string[] {
+  return [request.fromDate, request.toDate, request.attendance_date].filter((day) => day !== '');
 }
 
 export function requestRow(request: RequestRecord): RequestRow {
@@ -46,7 +44,7 @@ export function requestRow(request: RequestRecord): RequestRow {
     made: dayOf(request.createdAt),
     decisionNote: request.decisionNote,
     documentUrl: request.documentUrl,
-    history: request.history,
+    history: request.history.map((event) => ({ ...event, at: dayOf(event.at) })),
   };
 }
 
