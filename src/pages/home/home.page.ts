@@ -185,6 +185,7 @@ export class HomePage implements OnInit {
   /** The card of the employee's requests; its code stays off the start. */
   async showRequestsCard(): Promise<void> {
     const { RequestsCardComponent } = await import('../../components/requests-card/requests-card.component');
+    if (this.destroyRef.destroyed) return;
     this.requestsCard()
       ?.createComponent(RequestsCardComponent)
       .instance.attach({
