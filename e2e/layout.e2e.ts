@@ -201,6 +201,9 @@ async function screensOfAnEmployee(page: Page, code: string): Promise<void> {
   }
   await fits(page, 'letter request', letter.getByRole('button', { name: t('letters.send') }));
   await closeTop(page);
+  await home.locator('app-requests-card ion-card').click();
+  await fits(page, 'my requests', topModal(page).locator('.requests__card').first());
+  await closeTop(page);
 
   const attendance = await openTab(page, t('tabs.attendance'));
   await fits(page, 'attendance', attendance.getByText(t('attendance.date')));

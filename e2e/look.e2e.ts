@@ -602,5 +602,11 @@ for (const theme of THEMES) {
     await expectAccessible(page, 'the letter request', [], SMALL_SCREEN_SKIPS);
     await fits(page, 'the letter request');
     await closeTop(page);
+
+    await home.locator('app-requests-card ion-card').click();
+    await expect(topModal(page).locator('.requests__card').first()).toBeVisible();
+    await expectAccessible(page, 'my requests', [], SMALL_SCREEN_SKIPS);
+    await fits(page, 'my requests');
+    await closeTop(page);
   });
 }

@@ -4,6 +4,7 @@ import type { PageLoaders } from '../providers/navigation/pages';
 export const pageLoaders: PageLoaders = {
   ChartsPage: () => import('../pages/charts/charts.page').then((m) => m.ChartsPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  LeaveApplyPage: () => import('../pages/leave-apply/leave-apply.page').then((m) => m.LeaveApplyPage),
   LeaveeligiblePage: () =>
     import('../pages/leaveeligible/leaveeligible.page').then((m) => m.LeaveeligiblePage),
   LetterRequestPage: () =>
@@ -30,6 +31,7 @@ export const pageLoaders: PageLoaders = {
   ReportMenuPage: () => import('../pages/report-menu/report-menu.page').then((m) => m.ReportMenuPage),
   MyqueriesPage: () => import('../pages/myqueries/myqueries.page').then((m) => m.MyqueriesPage),
   PayslipsPage: () => import('../pages/payslips/payslips.page').then((m) => m.PayslipsPage),
+  MyRequestsPage: () => import('../pages/my-requests/my-requests.page').then((m) => m.MyRequestsPage),
   SettingsModalPage: () =>
     import('../pages/settings-modal/settings-modal.page').then((m) => m.SettingsModalPage),
   SignUpPage: () => import('../pages/signup/signup.page').then((m) => m.SignUpPage),

@@ -8,6 +8,7 @@ import notifications from './notifications.json';
 import payslips from './payslips.json';
 import queries from './queries.json';
 import reports from './reports.json';
+import requests from './requests.json';
 import serverTexts from './serverTexts.json';
 import start from './start.json';
 
@@ -26,6 +27,7 @@ export const EN = {
   payslips,
   queries,
   reports,
+  requests,
   serverTexts,
   start,
 };

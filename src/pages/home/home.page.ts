@@ -1,4 +1,13 @@
-import { Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  type OnInit,
+  ViewContainerRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
@@ -80,6 +89,8 @@ export class HomePage implements OnInit {
   private readonly language = inject(LanguageProvider);
 
   readonly appName = appName;
+  private readonly requestsCard = viewChild('requestsCard', { read: ViewContainerRef });
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly myProfile = signal<EmpProfile | undefined>(undefined);
   readonly todayAttendance = signal<TodayAttendance>({});
@@ -170,6 +181,19 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     void this.firstLoad();
+    void this.showRequestsCard();
+  }
+
+  /** The card of the employee's requests; its code stays off the start. */
+  async showRequestsCard(): Promise<void> {
+    const { RequestsCardComponent } = await import('../../components/requests-card/requests-card.component');
+    if (this.destroyRef.destroyed) return;
+    this.requestsCard()
+      ?.createComponent(RequestsCardComponent)
+      .instance.attach({
+        own: computed(() => this.showCards() && !this.searchVal()),
+        reload: () => void this.myProfileDetailsDetails(this._thisSessionUser(), true),
+      });
   }
 
   ionViewWillEnter(): void {

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inEnglish } from '../../testing/english-texts';
+import { CapabilitiesProvider } from '../../providers/capabilities/capabilities.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { LeaveApplicationsProvider } from '../../providers/requests/leave-applications.provider';
 import type { EmpProfile, LeaveForm, TodayAttendance } from '../../models/profile-record';
 import { holdAnswers } from '../../testing/held-answers';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
@@ -190,5 +193,90 @@ describe('LeaveeligiblePage', () => {
     ]);
     page.close();
     expect(modalController.dismissed).toHaveLength(1);
+  });
+});
+
+describe('LeaveeligiblePage: "Cancel Request"', () => {
+  const pending = {
+    requestId: 41,
+    leaveStatus: 'Pending',
+    fromDate: '10-Jan-2027',
+    toDate: '12-Jan-2027',
+    totalDays: 3,
+  };
+
+  async function withRequest(
+    leaveFormData: LeaveForm | null,
+    { empNo = '10234', capabilities = ['leaveCancel'] }: { empNo?: string; capabilities?: string[] } = {},
+  ) {
+    const app = setUpModalScreen();
+    const page = buildWithInputs(LeaveeligiblePage, {
+      myProfile: { ...handedProfile, emp_no: empNo },
+      leaveFormData,
+      todayAttendance: { report_status: 'Present' },
+    });
+    TestBed.inject(GlobalProvider).sessionUserName = '10234';
+    app.prefs.data.set('sessionUserName', JSON.stringify('10234'));
+    app.api.answer('IonicApiAuthDev/appCapabilities', { status: true, capabilities });
+    await TestBed.inject(CapabilitiesProvider).refresh('10234');
+    return { ...app, page };
+  }
+
+  it.each([
+    ['the own pending request', pending, {}, true],
+    ['an approved one', { ...pending, leaveStatus: 'Approved' }, {}, false],
+    ['one without a request id (a server before requests)', { ...pending, requestId: undefined }, {}, false],
+    ["a looked-up employee's", pending, { empNo: '10412' }, false],
+    ['a server without the operation', pending, { capabilities: ['leaveApply'] }, false],
+  ])('%s: offered %s', async (_, form, options, offered) => {
+    const { page } = await withRequest(form as LeaveForm, options);
+    expect(page.canCancel()).toBe(offered);
+  });
+
+  it('asks first; once the server has cancelled it the card goes', async () => {
+    const { page, api, alerts, toasts } = await withRequest(pending);
+    api.answer('IonicApiHome/leaveCancel', { status: true, msg: 'Your leave request was cancelled.' });
+    await page.cancelLeaveRequest();
+    expect(alerts.created.at(-1)?.header).toBe('Cancel this leave request?');
+    expect(api.bodiesOf('IonicApiHome/leaveCancel')).toEqual([]);
+
+    alerts.press('Keep it');
+    expect(api.bodiesOf('IonicApiHome/leaveCancel')).toEqual([]);
+
+    alerts.press('Cancel Request');
+    await vi.waitFor(() => expect(page.showLeaveRequest()).toBe(false));
+    expect(api.bodiesOf('IonicApiHome/leaveCancel')).toEqual([{ sessionAppUser: '10234', requestId: 41 }]);
+    await settle();
+    expect(toasts.messages()).toEqual(['Your leave request was cancelled.']);
+  });
+
+  it('keeps the card when the server refuses, and says why', async () => {
+    const { page, api, toasts } = await withRequest(pending);
+    api.answer('IonicApiHome/leaveCancel', {
+      status: false,
+      msg: 'Only a pending request can be cancelled.',
+    });
+    await page.leaveCancel();
+    await settle();
+    expect(page.showLeaveRequest()).toBe(true);
+    expect(toasts.messages()).toEqual(['Only a pending request can be cancelled.']);
+  });
+
+  it('shows an application made over it at once', async () => {
+    const { page, api } = await withRequest(null, { capabilities: ['leaveApply'] });
+    api.answer('IonicApiHome/leaveApply', { status: true, msg: '', leaveForm: pending });
+    api.answer('IonicApiHome/myRequests', { status: true, requests: [] });
+    await TestBed.inject(LeaveApplicationsProvider).apply({
+      empNo: '10234',
+      fromDate: '10-Jan-2027',
+      toDate: '12-Jan-2027',
+      leaveType: 'Annual',
+      reason: 'Visit',
+      contactNo: '',
+      requestKey: 'k',
+      summary: 'Annual',
+    });
+    expect(page.leaveFormData).toEqual(pending);
+    expect(page.showLeaveRequest()).toBe(true);
   });
 });

@@ -13,12 +13,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { airplane, arrowBack, arrowDown, arrowUp, informationCircle } from 'ionicons/icons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { registerEnglish } from '../../i18n/english';
+import requests from '../../i18n/en/requests.json';
 import type { Translate } from '../../i18n/translate';
 import {
   daysOf,
@@ -38,6 +41,10 @@ import { isRecord, type Json } from '../../models/read';
 import { shownText } from '../../models/shown-text';
 import { expiryWarns } from '../../models/warn-flag';
 import { Api } from '../../providers/api/api';
+import { CapabilitiesProvider } from '../../providers/capabilities/capabilities.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { LeaveApplicationsProvider } from '../../providers/requests/leave-applications.provider';
 import { injectTranslate } from '../../providers/language/translate';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
@@ -99,6 +106,13 @@ export class LeaveeligiblePage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
   private readonly modals = inject(ModalController);
   private readonly translate = injectTranslate();
+  private readonly capabilities = inject(CapabilitiesProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly applications = inject(LeaveApplicationsProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingProvider);
+  /** The texts of "Cancel Request": they come with this code, not with the start's. */
+  private readonly english = registerEnglish({ requests });
 
   private readonly profile = signal<EmpProfile | null>(null);
   private readonly leaveForm = signal<LeaveForm | null>(null);
@@ -151,8 +165,30 @@ export class LeaveeligiblePage implements OnInit {
     expiryWarns(this.profile()?.pp_expiry_date_warn, this.profile()?.date_of_relieve),
   );
 
+  /** The profile shown is the signed-in employee's own, not one looked up by HR. */
+  readonly own = computed(() => {
+    const empNo = this.profile()?.emp_no;
+    return empNo !== undefined && empNo !== null && String(empNo) === this.global.sessionUserName;
+  });
+  /** The own pending request, with the number the server knows it by, may be cancelled. */
+  readonly canCancel = computed(() => {
+    const form = this.leaveForm();
+    const id = form?.['requestId'];
+    return (
+      this.capabilities.has('leaveCancel') &&
+      this.own() &&
+      form?.leaveStatus === 'Pending' &&
+      ((typeof id === 'string' && id !== '') || typeof id === 'number')
+    );
+  });
+
   constructor() {
     addIcons({ arrowBack, arrowUp, arrowDown, informationCircle, airplane });
+    // An application made or cancelled over this screen shows on its card at once.
+    const stopChanges = this.applications.onLeaveChanged((form) => {
+      if (this.own()) this.leaveForm.set(form);
+    });
+    inject(DestroyRef).onDestroy(stopChanges);
     // Back online while the histories show from their stored copy: the fresh ones replace them.
     const stopReturn = this.networkservice.onReturn(() => {
       if (this.savedAt()) void this.myPreviousLeaves();
@@ -224,6 +260,34 @@ export class LeaveeligiblePage implements OnInit {
 
   close(): void {
     void this.modals.dismiss();
+  }
+
+  /** Asks before cancelling the pending request. */
+  async cancelLeaveRequest(): Promise<void> {
+    if (!this.canCancel()) return;
+    const t = this.translate();
+    const alert = await this.alerts.create({
+      header: t('requests.cancelQuestion'),
+      buttons: [
+        { text: t('requests.keepRequest'), role: 'cancel' },
+        { text: t('requests.cancelRequest'), role: 'destructive', handler: () => void this.leaveCancel() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Cancels the pending request; the card goes once the server has taken it. */
+  async leaveCancel(): Promise<void> {
+    const requestId = this.leaveForm()?.['requestId'];
+    const empNo = this.global.sessionUserName;
+    if (!empNo || !(typeof requestId === 'string' || typeof requestId === 'number')) return;
+    this.loading.present();
+    const outcome = await this.applications.cancel(empNo, requestId);
+    this.loading.dismiss();
+    const t = this.translate();
+    if (outcome.kind === 'sent') this.global.presentToast(outcome.msg || t('requests.cancelled'));
+    else if (outcome.kind === 'refused') this.global.presentToast(outcome.msg || t('requests.notSent'));
+    else if (outcome.kind === 'failed') this.networkservice.offlineToast(outcome.result);
   }
 
   private employeeNumberHanded(): string | null {

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapabilitiesProvider } from '../../providers/capabilities/capabilities.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
 import type { EmpProfile } from '../../models/profile-record';
 import { buildWithInputs } from '../../testing/test-app';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
@@ -193,5 +196,57 @@ describe('ModalLeaveEligiblePage', () => {
     const { page, modalController } = setUp();
     page.close();
     expect(modalController.dismissed).toHaveLength(1);
+  });
+});
+
+describe('ModalLeaveEligiblePage: "Apply for Leave"', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2018, 0, 3, 10, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function checked({
+    empNo = '10234',
+    capabilities = ['leaveApply'],
+    leaveDays = 3,
+  }: { empNo?: string; capabilities?: string[]; leaveDays?: number } = {}) {
+    const app = setUpModalScreen();
+    const page = buildWithInputs(ModalLeaveEligiblePage, { myProfile: profile({ emp_no: empNo }) });
+    TestBed.inject(GlobalProvider).sessionUserName = '10234';
+    app.prefs.data.set('sessionUserName', JSON.stringify('10234'));
+    app.api.answer('IonicApiAuthDev/appCapabilities', { status: true, capabilities });
+    await TestBed.inject(CapabilitiesProvider).refresh('10234');
+    await pickRange(page, app.datePicker);
+    app.api.answer(PATH, answer(leaveDays, 10));
+    await page.checkLeaveEligibility();
+    return { ...app, page };
+  }
+
+  it.each([
+    ['the own eligible check', {}, true],
+    ['a check that answers not eligible', { leaveDays: 12 }, false],
+    ['an employee looked up by HR', { empNo: '10412' }, false],
+    ['a server without the operation', { capabilities: [] }, false],
+  ])('%s: offered %s', async (_, options, offered) => {
+    const { page } = await checked(options);
+    expect(page.canApply()).toBe(offered);
+  });
+
+  it('opens the application for the checked range in place of the check; a new date asks for a new check', async () => {
+    const { page, navigation, modalController, datePicker } = await checked();
+    await page.applyForLeave();
+    expect(modalController.dismissed).toHaveLength(1);
+    expect(navigation.opened).toEqual([
+      {
+        how: 'modal',
+        name: 'LeaveApplyPage',
+        params: { empNo: '10234', fromDate: '5-Jan-2018', toDate: '9-Jan-2018' },
+      },
+    ]);
+
+    datePicker.willPick(new Date(2018, 0, 10));
+    await page.toDatePicker();
+    expect(page.canApply()).toBe(false);
   });
 });

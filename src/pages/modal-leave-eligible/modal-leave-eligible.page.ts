@@ -29,6 +29,11 @@ import type { Translate } from '../../i18n/translate';
 import { injectTranslate } from '../../providers/language/translate';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
+import { CapabilitiesProvider } from '../../providers/capabilities/capabilities.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { registerEnglish } from '../../i18n/english';
+import requests from '../../i18n/en/requests.json';
 
 /** What the last check answered, or the handed profile's balance before any check. */
 export interface EligibleLeave {
@@ -94,6 +99,11 @@ export class ModalLeaveEligiblePage {
   private readonly modals = inject(ModalController);
   private readonly datePicker = inject(DatePickerProvider);
   private readonly translate = injectTranslate();
+  private readonly capabilities = inject(CapabilitiesProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly navigation = inject(NavigationProvider);
+  /** The texts of "Apply for Leave": they come with this code, not with the start's. */
+  private readonly english = registerEnglish({ requests });
 
   private readonly profile = signal<EmpProfile | null>(null);
 
@@ -128,6 +138,22 @@ export class ModalLeaveEligiblePage {
     const days = this.myEligibleLeave().leaveDays;
     return days !== undefined && days !== 0;
   });
+  /** The range and employee the last check answered for. */
+  private readonly checked = signal<{ empNo: string | null; fromDate: string; toDate: string } | undefined>(
+    undefined,
+  );
+  /**
+   * After a check answered eligible, the signed-in employee may apply for the checked range; never for
+   * an employee looked up by HR.
+   */
+  readonly canApply = computed(
+    () =>
+      this.capabilities.has('leaveApply') &&
+      this.myEligibleLeave().leaveDays !== undefined &&
+      this.myEligibleLeave().isEligible === 1 &&
+      this.checked() !== undefined &&
+      this.checked()?.empNo === this.global.sessionUserName,
+  );
   readonly visaExpiryWarns = computed(() =>
     expiryWarns(this.profile()?.civilid_expiry_date_warn, this.profile()?.date_of_relieve),
   );
@@ -144,6 +170,7 @@ export class ModalLeaveEligiblePage {
     const today = startOfToday();
     const picked = await this.datePicker.pickDate(pickOptions(parseDMonYyyy(this.myLeave().fromDate), today));
     if (picked) this.myLeave.update((leave) => ({ ...leave, fromDate: formatDMonYyyy(picked) }));
+    if (picked) this.checked.set(undefined);
   }
 
   /** Earliest day: the from date, or today before one is picked. A later from date leaves this one. */
@@ -151,12 +178,14 @@ export class ModalLeaveEligiblePage {
     const min = parseDMonYyyy(this.myLeave().fromDate) ?? startOfToday();
     const picked = await this.datePicker.pickDate(pickOptions(parseDMonYyyy(this.myLeave().toDate), min));
     if (picked) this.myLeave.update((leave) => ({ ...leave, toDate: formatDMonYyyy(picked) }));
+    if (picked) this.checked.set(undefined);
   }
 
   async checkLeaveEligibility(): Promise<void> {
     if (!this.canCheck()) return;
     this.loading.present();
-    const result = await this.api.post('localHost', 'IonicApiHome/leaveAvailability', this.myLeave());
+    const asked = this.myLeave();
+    const result = await this.api.post('localHost', 'IonicApiHome/leaveAvailability', asked);
     this.loading.dismiss();
     const eligible = result.ok ? readLeaveAvailability(result.data)?.eligibleLeaves : undefined;
     const leaveDays = daysOf(eligible?.leave_days);
@@ -169,6 +198,19 @@ export class ModalLeaveEligiblePage {
       leaveDays,
       eligibleDays: eligible?.eligible_days,
       isEligible: isEligibleFor(leaveDays, eligibleDays),
+    });
+    this.checked.set({ empNo: asked.empNo, fromDate: asked.fromDate, toDate: asked.toDate });
+  }
+
+  /** Opens the application for the checked range in this one's place. */
+  async applyForLeave(): Promise<void> {
+    const checked = this.checked();
+    if (!this.canApply() || !checked) return;
+    await this.modals.dismiss();
+    await this.navigation.modal('LeaveApplyPage', {
+      empNo: checked.empNo,
+      fromDate: checked.fromDate,
+      toDate: checked.toDate,
     });
   }
 

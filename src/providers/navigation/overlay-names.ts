@@ -9,6 +9,7 @@ export type OverlayTexts = (key: string, params?: Record<string, unknown>) => st
  * of the title's id.
  */
 const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
+  LeaveApplyPage: 'requests.applyForLeave',
   LeaveeligiblePage: 'common.screens.leaveDetails',
   // Their texts come with the dashboard's pay cards, which open them.
   LetterRequestPage: 'letters.title',
@@ -20,6 +21,7 @@ const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
   ModalSearchqueryPage: 'common.screens.searchEmployee',
   ModalVehiclePage: 'common.screens.allotedVehicleDetails',
   PayslipsPage: 'payslips.listTitle',
+  MyRequestsPage: 'requests.myRequests',
   PopoverNotiPage: 'common.screens.notificationActions',
   SettingsPage: 'settings.title',
 };

@@ -4,6 +4,7 @@ import { InjectionToken, type Type } from '@angular/core';
 export const PAGES = {
   ChartsPage: 'charts',
   HomePage: 'home',
+  LeaveApplyPage: 'leave-apply',
   LeaveeligiblePage: 'leaveeligible',
   LetterRequestPage: 'letter-request',
   LoginPage: 'login',
@@ -21,6 +22,7 @@ export const PAGES = {
   ReportMenuPage: 'report-menu',
   MyqueriesPage: 'myqueries',
   PayslipsPage: 'payslips',
+  MyRequestsPage: 'my-requests',
   SettingsModalPage: 'settings-modal',
   SignUpPage: 'signup',
   SettingsPage: 'settings',
