@@ -5,6 +5,7 @@ import lists from './lists.json';
 import notificationList from './notificationList.json';
 import notifications from './notifications.json';
 import queries from './queries.json';
+import regularise from './regularise.json';
 import reports from './reports.json';
 import serverTexts from './serverTexts.json';
 import start from './start.json';
@@ -21,6 +22,7 @@ export const EN = {
   notificationList,
   notifications,
   queries,
+  regularise,
   reports,
   serverTexts,
   start,

@@ -3,6 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
+import { IdleSlotComponent } from '../../components/idle-slot/idle-slot.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import {
@@ -61,6 +62,7 @@ const PHRASE_TICK_MS = 30_000;
     TranslocoPipe,
     ServerTextPipe,
     ExpiryWordComponent,
+    IdleSlotComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -78,6 +80,9 @@ export class HomePage implements OnInit {
   private readonly language = inject(LanguageProvider);
 
   readonly appName = appName;
+  /** "Regularise" beside each day to regularise: its code loads once the dashboard is idle. */
+  readonly regulariseDay = () =>
+    import('../../components/regularise-day/regularise-day.component').then((m) => m.RegulariseDayComponent);
 
   readonly myProfile = signal<EmpProfile | undefined>(undefined);
   readonly todayAttendance = signal<TodayAttendance>({});

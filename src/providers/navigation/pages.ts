@@ -3,6 +3,7 @@ import { InjectionToken, type Type } from '@angular/core';
 /** Every screen of the app by its name, with the route segment that shows it. */
 export const PAGES = {
   ChartsPage: 'charts',
+  DayDetailsPage: 'day-details',
   HomePage: 'home',
   LeaveeligiblePage: 'leaveeligible',
   LoginPage: 'login',
@@ -17,6 +18,7 @@ export const PAGES = {
   MyattendancePage: 'myattendance',
   MynotificationsPage: 'mynotifications',
   PopoverNotiPage: 'popover-noti',
+  RegularisePage: 'regularise',
   ReportMenuPage: 'report-menu',
   MyqueriesPage: 'myqueries',
   SettingsModalPage: 'settings-modal',

@@ -35,6 +35,7 @@ export const SIGNED_IN_KEYS = [
   StoreKeys.queryPostCopy,
   StoreKeys.notificationsCopy,
   StoreKeys.leaveCopy,
+  StoreKeys.regulariseReasonsCopy,
   StoreKeys.documentsKept,
   StoreKeys.capabilities,
   StoreKeys.requestsCopy,

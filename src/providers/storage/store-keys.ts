@@ -36,6 +36,8 @@ export const StoreKeys = {
   notificationsCopy: 'notificationsCopy',
   /** The own leave histories as last answered, as { savedAt, value }. */
   leaveCopy: 'leaveCopy',
+  /** The reasons a regularisation may give, as last answered, as { savedAt, owner, value }. */
+  regulariseReasonsCopy: 'regulariseReasonsCopy',
   /** Where the documents downloaded in this session were stored on the device (paths). */
   documentsKept: 'documentsKept',
   /** The language chosen in the settings or on the first tutorial slide; English while absent. */
