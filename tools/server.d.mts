@@ -10,6 +10,8 @@ export interface RunningServer {
 export interface StartOptions {
   webRoot?: string;
   testHooks?: boolean;
+  /** QUORVEL_REQUESTS of the server: false starts one without the operations beyond the base catalogue. */
+  requests?: boolean;
   /** QUORVEL_LOG_LEVEL of the server; its default ("info", a line per request) unless given. */
   logLevel?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** QUORVEL_CLOCK of the server: the day ("YYYY-MM-DD") or company time its clock starts at. */

@@ -44,6 +44,8 @@ async function answers(url) {
 export async function startServer({
   webRoot = join(repoRoot, 'www'),
   testHooks = false,
+  // false: a server without the operations beyond the base catalogue, as a company server may be.
+  requests = true,
   logLevel,
   clock,
   // Test hooks, the clock setting and the development push endpoint the benchmarks use need it.
@@ -71,6 +73,7 @@ export async function startServer({
   if (connectionsPerClient) env.QUORVEL_MAX_CONNECTIONS_PER_CLIENT = String(connectionsPerClient);
   // The day the server's clock starts on (see QUORVEL_CLOCK); otherwise the environment's, if any.
   if (clock) env.QUORVEL_CLOCK = clock;
+  env.QUORVEL_REQUESTS = requests ? 'on' : 'off';
   if (testHooks) env.QUORVEL_TEST_HOOKS = '1';
   else delete env.QUORVEL_TEST_HOOKS;
 

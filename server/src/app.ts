@@ -29,6 +29,7 @@ import { profileCardRoutes } from './routes/profile-card.js';
 import { pushRoutes } from './routes/push.js';
 import { queryRoutes } from './routes/queries/index.js';
 import { reportRoutes } from './routes/reports.js';
+import { requestRoutes } from './routes/requests/index.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
 export const BODY_LIMIT = 64 * 1024;
@@ -58,6 +59,11 @@ export interface AppOptions {
   mode?: Mode;
   /** The demo employees in an empty database; default in development mode only. */
   demoData?: boolean;
+  /**
+   * The operations beyond the base catalogue (employees' requests, payslips, the capability
+   * handshake); default true. Without them they answer 404, as a company server that lacks them.
+   */
+  requests?: boolean;
   /** Fault injection and the /__test endpoints; refused in production mode. */
   testHooks?: boolean;
   /** Version and "what's new" text written into a new database. */
@@ -108,6 +114,7 @@ function trustedProxies(
 export function buildApp(options: AppOptions = {}): FastifyInstance {
   const mode = options.mode ?? 'development';
   const testHooks = options.testHooks ?? false;
+  const requests = options.requests ?? true;
   if (testHooks && mode === 'production') {
     throw new Error('Test hooks are refused in production mode.');
   }
@@ -179,11 +186,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       ionic.register(openCircularRoute);
       ionic.register(reportRoutes);
       ionic.register(notificationRoutes);
+      if (requests) ionic.register(requestRoutes);
     },
     { prefix: '/Ionic' },
   );
   // The documents those operations point to, fetched with a ticket or a bearer token.
-  app.register(documentFileRoutes);
+  app.register(documentFileRoutes, { requests });
   app.register(circularFileRoutes);
   if (mode === 'development') app.register(devPushRoutes);
   if (mode === 'development') app.register(devOutboxRoutes);

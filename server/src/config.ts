@@ -12,6 +12,8 @@ export interface Config {
   webRoot: string;
   mode: Mode;
   testHooks: boolean;
+  /** The operations beyond the base catalogue (employees' requests, payslips); off: they answer 404. */
+  requests: boolean;
   appVersion: string;
   whatsNew: string;
   /** The least severe log level written; "info" logs every request. */
@@ -135,6 +137,11 @@ const fields: { [K in keyof Config]: Field<Config[K]> } = {
     env: 'QUORVEL_TEST_HOOKS',
     fallback: () => '0',
     parse: (raw) => (raw === '1' || raw === '0' ? raw === '1' : new Invalid('must be 1 (on) or 0 (off)')),
+  },
+  requests: {
+    env: 'QUORVEL_REQUESTS',
+    fallback: () => 'on',
+    parse: (raw) => (raw === 'on' || raw === 'off' ? raw === 'on' : new Invalid('must be "on" or "off"')),
   },
   appVersion: {
     env: 'QUORVEL_APP_VERSION',

@@ -24,6 +24,7 @@ const app = buildApp({
   webRoot: config.webRoot,
   mode: config.mode,
   testHooks: config.testHooks,
+  requests: config.requests,
   appVersion: config.appVersion,
   whatsNew: config.whatsNew,
   now: config.clockStart === undefined ? undefined : runningFrom(config.clockStart),

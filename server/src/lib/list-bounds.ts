@@ -6,4 +6,5 @@ export const LIST_BOUNDS = {
   notifications: 1000,
   queries: 200,
   circulars: 100,
+  requests: 200,
 } as const;

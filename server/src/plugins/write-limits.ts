@@ -22,6 +22,10 @@ export const WRITE_LIMITS = {
   /** Push player ids, push tags, the app version and the mute switch: written at sign-in and on toggles. */
   deviceRecord: { max: 60, timeWindow: HOUR },
   notificationDeletion: { max: 120, timeWindow: MINUTE },
+  /** Leave applications, cancellations, regularisations and letters: a few a week in use. */
+  request: { max: 30, timeWindow: HOUR },
+  /** Certificates, up to 5 MB each: a few per leave form. */
+  leaveCertificate: { max: 20, timeWindow: HOUR },
   /** Sessions started, counted on the right password only, so that guessers cannot use them up. */
   signIn: { max: 60, timeWindow: HOUR },
   signOut: { max: 60, timeWindow: HOUR },

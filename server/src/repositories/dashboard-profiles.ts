@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Employee } from './employees.js';
 import type { GatePassRequestRow } from './gate-pass-requests.js';
 import type { GatePassRow } from './gate-passes.js';
-import type { LeaveFormRow } from './leave-forms.js';
+import { CURRENT_LEAVE_SQL, type CurrentLeaveRow } from './requests.js';
 import type { RegularisationRow } from './attendance-regularisations.js';
 import type { TodayAttendanceRow } from './today-attendance.js';
 import type { VehicleRow } from './vehicles.js';
@@ -42,7 +42,8 @@ export interface DashboardProfileRows {
   vehicles: Omit<VehicleRow, 'emp_no'>[];
   /** Assets held now; undefined when the register has no asset of the employee's at all. */
   assetCount: number | undefined;
-  leaveForm: Omit<LeaveFormRow, 'emp_no'> | undefined;
+  /** The latest pending or approved leave request that has not begun; its days on the calendar. */
+  leaveForm: CurrentLeaveRow | undefined;
 }
 
 /** The values of one row, in the order of its part's columns, as JSON.parse gives them back. */
@@ -123,8 +124,14 @@ const TODAY: Part<NonNullable<DashboardProfileRows['today']>> = {
   }),
 };
 const LEAVE_FORM: Part<NonNullable<DashboardProfileRows['leaveForm']>> = {
-  columns: ['leave_status', 'from_day', 'to_day'],
-  row: (v) => ({ leave_status: v[0] as string, from_day: v[1] as number, to_day: v[2] as number }),
+  columns: ['request_id', 'state', 'leave_type', 'from_day', 'to_day'],
+  row: (v) => ({
+    request_id: v[0] as number,
+    state: v[1] as string,
+    leave_type: v[2] as string,
+    from_day: v[3] as number,
+    to_day: v[4] as number,
+  }),
 };
 
 const REGULARISATIONS: ListPart<DashboardProfileRows['regularisations'][number]> = {
@@ -197,9 +204,9 @@ SELECT '[' || ${values(EMPLOYEE.columns, 'e.')}
   || ',' || coalesce((
     SELECT json_quote(count(*) FILTER (WHERE returned_day IS NULL))
     FROM assets WHERE emp_no = e.emp_no GROUP BY emp_no), 'null')
-  || ',' || coalesce((SELECT ${values(LEAVE_FORM.columns)} FROM leave_forms WHERE emp_no = e.emp_no), 'null')
+  || ',' || coalesce((${CURRENT_LEAVE_SQL('e.emp_no')}), 'null')
   || ']'
-FROM employees e WHERE e.emp_no = ?`;
+FROM employees e WHERE e.emp_no = @empNo`;
 
 type ProfileJson = [
   Values,
@@ -213,17 +220,22 @@ type ProfileJson = [
 ];
 
 export function dashboardProfilesRepository(db: Database) {
-  const profileRows = db.prepare<[string], string>(PROFILE_ROWS_SQL).pluck();
+  const profileRows = db
+    .prepare<{ empNo: string; today: number; midnight: number }, string>(PROFILE_ROWS_SQL)
+    .pluck();
 
-  function read(empNo: string): ProfileJson | undefined {
-    const text = profileRows.get(empNo);
+  function read(empNo: string, day: number, midnight: number): ProfileJson | undefined {
+    const text = profileRows.get({ empNo, today: day, midnight });
     return text === undefined ? undefined : (JSON.parse(text) as ProfileJson);
   }
 
   return {
-    /** Undefined for an employee the personnel master does not have. */
-    rowsOf(empNo: string): DashboardProfileRows | undefined {
-      const parts = read(empNo);
+    /**
+     * Undefined for an employee the personnel master does not have. `today` is the company's calendar
+     * day and `midnight` its first instant (epoch ms), which pick the leave request shown.
+     */
+    rowsOf(empNo: string, day: number, midnight: number): DashboardProfileRows | undefined {
+      const parts = read(empNo, day, midnight);
       if (parts === undefined) return undefined;
       const [employee, today, regularisations, gatePasses, requests, vehicles, assetCount, leaveForm] = parts;
       return {

@@ -9,15 +9,18 @@ import { employeesRepository } from './employees.js';
 import { feedbackRepository } from './feedback.js';
 import { gatePassRequestsRepository } from './gate-pass-requests.js';
 import { gatePassesRepository } from './gate-passes.js';
-import { leaveFormsRepository } from './leave-forms.js';
+import { leaveCertificatesRepository } from './leave-certificates.js';
 import { loginAttemptsRepository } from './login-attempts.js';
 import { manpowerCountsRepository } from './manpower-counts.js';
 import { medicalLeavesRepository } from './medical-leaves.js';
 import { notificationsRepository } from './notifications.js';
+import { payslipsRepository } from './payslips.js';
 import { profileCardsRepository } from './profile-cards.js';
 import { profilePicturesRepository } from './profile-pictures.js';
 import { pushPlayersRepository } from './push-players.js';
 import { queriesRepository } from './queries.js';
+import { requestOptionsRepository } from './request-options.js';
+import { requestsRepository } from './requests.js';
 import { resetCodesRepository } from './reset-codes.js';
 import { secretsRepository } from './secrets.js';
 import { sessionsRepository } from './sessions.js';
@@ -46,7 +49,6 @@ export function createRepositories(db: Database) {
     gatePassRequests: gatePassRequestsRepository(db),
     vehicles: vehiclesRepository(db),
     assets: assetsRepository(db),
-    leaveForms: leaveFormsRepository(db),
     vacations: vacationsRepository(db),
     medicalLeaves: medicalLeavesRepository(db),
     secrets: secretsRepository(db),
@@ -58,6 +60,10 @@ export function createRepositories(db: Database) {
     profileCards: profileCardsRepository(db),
     profilePictures: profilePicturesRepository(db),
     dashboardProfiles: dashboardProfilesRepository(db),
+    requests: requestsRepository(db),
+    requestOptions: requestOptionsRepository(db),
+    leaveCertificates: leaveCertificatesRepository(db),
+    payslips: payslipsRepository(db),
   };
 }
 

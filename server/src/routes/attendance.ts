@@ -45,11 +45,20 @@ const timeSheetSchema = {
   },
 } as const;
 
-/** The employee's time sheet as of `now`, latest day first; empty for one without a plan. */
-export function timeSheetOf(repos: Repositories, employee: Employee, now: number): AttendanceEvent[] {
+/**
+ * The employee's time sheet as of `now`, latest day first; empty for one without a plan. `historyDays`
+ * reaches further back than the attendance screen does (the plan's own reach when not given).
+ */
+export function timeSheetOf(
+  repos: Repositories,
+  employee: Employee,
+  now: number,
+  historyDays?: number,
+): AttendanceEvent[] {
   const empNo = employee.emp_no;
-  const plan = repos.timeSheets.findPlan(empNo);
-  if (!plan) return [];
+  const found = repos.timeSheets.findPlan(empNo);
+  if (!found) return [];
+  const plan = historyDays === undefined ? found : { ...found, history_days: historyDays };
   const today = companyDay(now);
   const todayRow = repos.todayAttendance.find(empNo);
   const vacations = repos.vacations

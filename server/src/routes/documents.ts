@@ -15,6 +15,7 @@ import { errorBody } from '../plugins/errors.js';
 import type { Employee } from '../repositories/employees.js';
 import type { Repositories } from '../repositories/index.js';
 import { COMPANY } from '../seed/demo.js';
+import { isRequestFile, requestPaper } from './requests/papers.js';
 import { sendUnknownEmployee } from './unknown-employee.js';
 
 type DocumentOption = 'civilid' | 'pp';
@@ -50,7 +51,7 @@ const documentSchema = {
   params: Type.Object({
     // Nothing that could step out of a folder gets past these.
     empNo: Type.String({ pattern: '^[A-Za-z0-9]{1,32}$' }),
-    file: Type.String({ pattern: '^[a-z-]{1,32}\\.pdf$' }),
+    file: Type.String({ pattern: '^[a-z0-9-]{1,40}\\.pdf$' }),
   }),
   querystring: Type.Object({ ticket: Type.Optional(Type.String({ maxLength: 128 })) }),
 } as const;
@@ -100,12 +101,18 @@ export const openDocumentRoute = fastifyPlugin(
   { name: 'open-document-route', dependencies: ['clock', 'db', 'access'], encapsulate: true },
 );
 
+export interface DocumentFileOptions {
+  /** Also the payslips and issued letters of the employees' requests. */
+  requests: boolean;
+}
+
 /**
- * The documents "openPDocument" points to, fetched with the bearer token of their employee or an HR
- * user, or with its ticket, which works only while the session that asked for it lives.
+ * The documents "openPDocument" and "openRequestDocument" point to, fetched with the bearer token of
+ * their employee or an HR user, or with its ticket, which works only while the session that asked for
+ * it lives.
  */
-export const documentFileRoutes = fastifyPlugin(
-  async (instance) => {
+export const documentFileRoutes = fastifyPlugin<DocumentFileOptions>(
+  async (instance, options) => {
     const app = instance.withTypeProvider<TypeBoxTypeProvider>();
     const { repos } = app;
     const ticketKey = ticketKeyOf(repos);
@@ -116,7 +123,10 @@ export const documentFileRoutes = fastifyPlugin(
 
     app.get('/documents/:empNo/:file', { schema: documentSchema }, async (request, reply) => {
       const { empNo, file } = request.params;
-      if (!isDocumentFile(file)) return reply.code(404).send(errorBody(404, 'There is no such document.'));
+      const personal = isDocumentFile(file);
+      if (!personal && !(options.requests && isRequestFile(file))) {
+        return reply.code(404).send(errorBody(404, 'There is no such document.'));
+      }
       const { ticket } = request.query;
       const session = request.session;
       const byTicket =
@@ -131,10 +141,20 @@ export const documentFileRoutes = fastifyPlugin(
       const employee = repos.employees.find(empNo);
       if (!employee) return sendUnknownEmployee(reply, empNo);
 
-      const pdf = await documentOf(DOCUMENT_FILES[file], holderOf(employee));
+      let pdf: Uint8Array;
+      let saveAs: string;
+      if (personal) {
+        pdf = await documentOf(DOCUMENT_FILES[file], holderOf(employee));
+        saveAs = SAVE_AS[file](empNo);
+      } else {
+        const paper = requestPaper(app, employee, file);
+        if (!paper) return reply.code(404).send(errorBody(404, 'There is no such document.'));
+        pdf = await paper.draw();
+        saveAs = paper.saveAs;
+      }
       return reply
         .type('application/pdf')
-        .header('content-disposition', `inline; filename="${SAVE_AS[file](empNo)}"`)
+        .header('content-disposition', `inline; filename="${saveAs}"`)
         .header('cache-control', 'private, no-store')
         .header('referrer-policy', 'no-referrer')
         .header('x-content-type-options', 'nosniff')

@@ -3,7 +3,6 @@ import type { Employee } from '../repositories/employees.js';
 import type { GatePassRequestRow } from '../repositories/gate-pass-requests.js';
 import type { GatePassRow } from '../repositories/gate-passes.js';
 import type { Repositories } from '../repositories/index.js';
-import type { LeaveFormRow } from '../repositories/leave-forms.js';
 import type { TodayAttendanceRow } from '../repositories/today-attendance.js';
 import type { VehicleRow } from '../repositories/vehicles.js';
 import { employee } from './demo.js';
@@ -133,7 +132,6 @@ interface DashboardDemo {
   vehicles?: Without<VehicleRow>[];
   /** An employee without any is unknown to the asset register. */
   assets?: Without<AssetRow>[];
-  leaveForm?: Without<LeaveFormRow>;
   /** [first day away, day back at work] */
   vacations?: [number, number][];
   /** [first day, last day, reason] */
@@ -258,7 +256,6 @@ export const DASHBOARD_DEMO: Readonly<Record<string, DashboardDemo>> = {
       asset('BRT-SF-08833', 'Safety Harness', 'Arun Prakash Nair', AHMADI_ELECTRICAL, -60),
       asset('BRT-TL-29011', 'Clamp Meter', 'Arun Prakash Nair', AHMADI_ELECTRICAL, -700, -150),
     ],
-    leaveForm: { leave_status: 'Approved', from_day: 14, to_day: 34 },
     vacations: [
       [-205, -177],
       [-570, -535],
@@ -456,7 +453,6 @@ export const DASHBOARD_DEMO: Readonly<Record<string, DashboardDemo>> = {
         -20,
       ),
     ],
-    leaveForm: { leave_status: 'Pending', from_day: 30, to_day: 44 },
     vacations: [[-250, -222]],
     medicalLeaves: [[-45, -44, 'Eye irritation from welding']],
   },
@@ -588,7 +584,6 @@ export function seedDashboard(repos: Repositories): void {
     for (const request of demo.gatePassRequests ?? []) repos.gatePassRequests.insert({ emp_no, ...request });
     for (const vehicle of demo.vehicles ?? []) repos.vehicles.insert({ emp_no, ...vehicle });
     for (const row of demo.assets ?? []) repos.assets.insert({ emp_no, ...row });
-    if (demo.leaveForm) repos.leaveForms.insert({ emp_no, ...demo.leaveForm });
     for (const [from_day, rejoin_day] of demo.vacations ?? [])
       repos.vacations.insert({ emp_no, from_day, rejoin_day });
     for (const [start_day, end_day, reason] of demo.medicalLeaves ?? []) {

@@ -7,6 +7,8 @@ import { DEMO_EMPLOYEES, DEMO_PASSWORDS } from './demo.js';
 import { demoNotifications } from './notifications.js';
 import { seedProfileCards } from './profile-card.js';
 import { seedQueries } from './queries.js';
+import { REQUEST_OPTIONS } from './request-options.js';
+import { seedRequests } from './requests.js';
 
 export interface SeedOptions {
   appVersion: string;
@@ -38,6 +40,7 @@ export async function seed(db: Database, repos: Repositories, options: SeedOptio
     seedAttendance(repos);
     seedProfileCards(repos, options.now);
     seedQueries(repos, options.now);
+    seedRequests(repos);
     for (const notification of demoNotifications(options.now)) repos.notifications.insert(notification);
     seedSettings(repos, options);
   })();
@@ -50,6 +53,7 @@ export function seedSettings(
 ): void {
   repos.settings.setIfMissing('app_version', options.appVersion);
   repos.settings.setIfMissing('whatsnew', options.whatsNew);
+  repos.requestOptions.addMissing(REQUEST_OPTIONS);
 }
 
 function clearAll(repos: Repositories): void {

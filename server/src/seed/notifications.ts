@@ -11,6 +11,7 @@ import { TIME_SHEET_MARKS } from './attendance.js';
 import { DASHBOARD_DEMO } from './dashboard.js';
 import { employeeOnSeedDay } from './demo-day.js';
 import { circulars } from './queries.js';
+import { ARUN_LEAVE, DEMO_REQUESTS } from './requests.js';
 import { COMPANY, DEMO_EMPLOYEES } from './demo.js';
 
 // The notifications' demo data. Every date a text names is taken from the record a screen shows it
@@ -63,6 +64,28 @@ const markedDays = (empNo: string, status: string) =>
     .map(([day]) => day)
     .sort((a, b) => a - b);
 
+const COUNTS = ['No', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+const KIND_NAMES = {
+  leave: 'leave application',
+  regularise: 'regularisation',
+  letter: 'letter',
+  gatePass: 'gate pass',
+};
+
+/** What the demo's pending requests are, in words: "Three requests are waiting ... a letter." */
+function waitingForReview(): string {
+  const pending = DEMO_REQUESTS.filter((entry) => !entry.decision);
+  const kinds = [...new Set(pending.map((entry) => entry.kind))].map((kind) => {
+    const count = pending.filter((entry) => entry.kind === kind).length;
+    return count === 1 ? `a ${KIND_NAMES[kind]}` : `${count} ${KIND_NAMES[kind]}s`;
+  });
+  const listed = kinds.length > 1 ? `${kinds.slice(0, -1).join(', ')} and ${kinds.at(-1)}` : (kinds[0] ?? '');
+  const count = COUNTS[pending.length] ?? String(pending.length);
+  return pending.length === 1
+    ? `${count} request is waiting for your review: ${listed}.`
+    : `${count} requests are waiting for your review: ${listed}.`;
+}
+
 /** Several kinds for every demo employee, so each list shows a few icons; oldest first for each. */
 export function demoNotifications(now: number): NewNotification[] {
   const today = companyDay(now);
@@ -75,7 +98,6 @@ export function demoNotifications(now: number): NewNotification[] {
     arun.regularise?.find(([, status]) => status === 'Missing Out'),
     'missed punch-out of 10234',
   );
-  const leave = must(arun.leaveForm, 'leave form of 10234');
   const circular = must(
     circulars(date).find((entry) => entry.circular_id === 41),
     'circular 41',
@@ -112,9 +134,9 @@ export function demoNotifications(now: number): NewNotification[] {
     note(
       '10234',
       'Personnel',
-      on(-1, at(14, 40)),
+      on(ARUN_LEAVE.approvedDay, at(14, 40)),
       'vacation',
-      `Your leave from ${date(leave.from_day)} to ${date(leave.to_day)} has been approved.`,
+      `Your leave from ${date(ARUN_LEAVE.fromDay)} to ${date(ARUN_LEAVE.toDay)} has been approved.`,
     ),
     note(
       '10234',
@@ -130,13 +152,7 @@ export function demoNotifications(now: number): NewNotification[] {
       'info',
       `The offices are closed on ${holidays.map(date).join(' and ')} for the public holiday.`,
     ),
-    note(
-      '20001',
-      'Personnel',
-      on(-2, at(9, 50)),
-      'approval',
-      'Three leave requests are waiting for your review.',
-    ),
+    note('20001', 'Personnel', on(-2, at(9, 50)), 'approval', waitingForReview()),
     note(
       '20001',
       'Transport',

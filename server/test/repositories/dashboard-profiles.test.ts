@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
+import { companyDay, companyInstant } from '../../src/lib/company-calendar.js';
 import type { Repositories } from '../../src/repositories/index.js';
+import type { LeavePayload } from '../../src/repositories/requests.js';
 import { TEST_PASSWORD_COST } from '../helpers.js';
 
 type App = ReturnType<typeof buildApp>;
@@ -14,12 +16,40 @@ function without<T extends object, K extends keyof T>(row: T, ...columns: K[]): 
 }
 const withoutEmpNo = <T extends { emp_no: string }>(row: T) => without(row, 'emp_no');
 
+/** The calendar day the record is read on, and its first instant. */
+const TODAY = companyDay(Date.UTC(2026, 11, 22, 8));
+const MIDNIGHT = companyInstant(TODAY, 0);
+
+/** The latest pending or approved leave request that has not begun, picked from all of them. */
+function currentLeave(repos: Repositories, empNo: string) {
+  const shifted = repos.requests
+    .listOfKind(empNo, 'leave')
+    .filter((row) => row.state === 'Pending' || row.state === 'Approved')
+    .map((row) => {
+      const { fromDay, toDay, leaveType } = row.payload as LeavePayload;
+      const days = row.follows_today * TODAY;
+      return {
+        created: row.created_at + row.follows_today * MIDNIGHT,
+        row: {
+          request_id: row.request_id,
+          state: row.state,
+          leave_type: leaveType,
+          from_day: fromDay + days,
+          to_day: toDay + days,
+        },
+      };
+    })
+    .filter(({ row }) => row.from_day >= TODAY)
+    .sort((a, b) => b.created - a.created || b.row.request_id - a.row.request_id);
+  return shifted[0]?.row;
+}
+
 /** The record's rows as the single repositories read them, one statement each. */
 function rowsOneByOne(repos: Repositories, empNo: string) {
   const employee = repos.employees.find(empNo);
   if (!employee) return undefined;
   const today = repos.todayAttendance.find(empNo);
-  const leaveForm = repos.leaveForms.find(empNo);
+  const leaveForm = currentLeave(repos, empNo);
   return {
     employee: without(employee, 'demob_status', 'role', 'mail'),
     today: today && withoutEmpNo(today),
@@ -28,7 +58,7 @@ function rowsOneByOne(repos: Repositories, empNo: string) {
     gatePassRequests: repos.gatePassRequests.listFor(empNo).map(withoutEmpNo),
     vehicles: repos.vehicles.listFor(empNo).map(withoutEmpNo),
     assetCount: repos.assets.countHeld(empNo),
-    leaveForm: leaveForm && withoutEmpNo(leaveForm),
+    leaveForm,
   };
 }
 
@@ -68,9 +98,17 @@ const rowsArbitrary = fc.record({
   requests: fc.array(fc.tuple(text, day), { maxLength: 4 }),
   vehicles: fc.array(fc.tuple(text, text, day, day), { maxLength: 4 }),
   assets: fc.array(optional(day), { maxLength: 3 }),
-  leaveForm: fc.option(fc.tuple(text, fc.integer({ min: -50, max: 50 }), fc.integer({ min: 0, max: 30 })), {
-    nil: undefined,
-  }),
+  // [state, first day from today, length, follows today, created]
+  leaveRequests: fc.array(
+    fc.tuple(
+      fc.constantFrom('Pending', 'Approved', 'Rejected', 'Cancelled'),
+      fc.integer({ min: -50, max: 50 }),
+      fc.integer({ min: 0, max: 30 }),
+      fc.constantFrom(0, 1),
+      fc.constantFrom(-5 * 86_400_000, 0, 3_600_000),
+    ),
+    { maxLength: 4 },
+  ),
 });
 
 describe('dashboardProfiles.rowsOf', () => {
@@ -85,9 +123,11 @@ describe('dashboardProfiles.rowsOf', () => {
     const empNos = app.db.prepare<[], string>('SELECT emp_no FROM employees').pluck().all();
     expect(empNos.length).toBeGreaterThan(10);
     for (const empNo of empNos) {
-      expect(app.repos.dashboardProfiles.rowsOf(empNo)).toStrictEqual(rowsOneByOne(app.repos, empNo));
+      expect(app.repos.dashboardProfiles.rowsOf(empNo, TODAY, MIDNIGHT)).toStrictEqual(
+        rowsOneByOne(app.repos, empNo),
+      );
     }
-    expect(app.repos.dashboardProfiles.rowsOf('no-such-employee')).toBeUndefined();
+    expect(app.repos.dashboardProfiles.rowsOf('no-such-employee', TODAY, MIDNIGHT)).toBeUndefined();
   });
 
   it('reads any stored rows exactly as the single repositories do, lists in the same order', () => {
@@ -164,11 +204,32 @@ describe('dashboardProfiles.rowsOf', () => {
             returned,
           ),
         );
-        if (rows.leaveForm) {
-          const [status, from, length] = rows.leaveForm;
-          run('INSERT INTO leave_forms VALUES (?, ?, ?, ?)', empNo, status, from, from + length);
-        }
-        expect(app.repos.dashboardProfiles.rowsOf(empNo)).toStrictEqual(rowsOneByOne(app.repos, empNo));
+        rows.leaveRequests.forEach(([state, offset, length, follows, created], i) => {
+          const fromDay = offset + (follows === 1 ? 0 : TODAY);
+          const payload = {
+            leaveType: `t${i}`,
+            fromDay,
+            toDay: fromDay + length,
+            reason: 'r',
+            contactNo: '',
+            certificateId: null,
+          };
+          // Real requests carry their instant; the demo's count from today's midnight.
+          const at = created + (follows === 1 ? 0 : MIDNIGHT);
+          run(
+            `INSERT INTO requests (emp_no, kind, request_key, payload, state, created_at, follows_today)
+             VALUES (?, 'leave', ?, ?, ?, ?, ?)`,
+            empNo,
+            `k-${empNo}-${i}`,
+            JSON.stringify(payload),
+            state,
+            at,
+            follows,
+          );
+        });
+        expect(app.repos.dashboardProfiles.rowsOf(empNo, TODAY, MIDNIGHT)).toStrictEqual(
+          rowsOneByOne(app.repos, empNo),
+        );
       }),
       { numRuns: 300 },
     );

@@ -25,7 +25,7 @@ describe('bodies over the limit', () => {
     const response = await send(t().app, {
       method: op.method,
       url: op.url,
-      body: bodyOfSize(op.body(A.userName), BODY_LIMIT + 1),
+      body: bodyOfSize(op.body(A.userName), (op.bodyLimit ?? BODY_LIMIT) + 1),
       token: has ? token : undefined,
       headers: JSON_TYPE,
     });

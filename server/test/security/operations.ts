@@ -1,7 +1,9 @@
 import type { FastifyInstance, HTTPMethods, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type AppOptions } from '../../src/app.js';
-import { DEMO, startTestApp, TEST_PASSWORD_COST, type Credentials, type TestApp } from '../helpers.js';
+import { companyDay, displayDate } from '../../src/lib/company-calendar.js';
+import { CERTIFICATE_BODY_LIMIT } from '../../src/routes/requests/schemas.js';
+import { DEMO, START, startTestApp, TEST_PASSWORD_COST, type Credentials, type TestApp } from '../helpers.js';
 
 /**
  * Who an operation answers:
@@ -35,6 +37,8 @@ export interface Operation {
   together?: string[][];
   /** Checks a successful answer to a body whose text field holds `text`. */
   answerHolds?: (answer: unknown, text: string) => boolean;
+  /** The largest body it reads, when not the server's BODY_LIMIT. */
+  bodyLimit?: number;
 }
 
 export const A = DEMO.arun;
@@ -68,6 +72,14 @@ const post = (path: string, rest: Omit<Operation, 'method' | 'route' | 'url'>): 
 });
 
 const employeeBody = (empNo: string) => ({ sessionAppUser: empNo });
+const own = (path: string, body: Operation['body'] = employeeBody): Operation =>
+  post(path, { access: 'own', body, writes: [] });
+
+/** A request key, as the app makes one when a form opens. */
+export const REQUEST_KEY = '6f1c2a9e-4b7d-4c1e-9a2f-3d5e8b7c0a14';
+/** A day that A still has to regularise (a missed punch-out), as the catalogue's clock counts. */
+export const A_DAY_TO_REGULARISE = displayDate(companyDay(START) - 9);
+const REQUEST_WRITES = ['requests', 'request_history', 'write_counts'];
 const lookUp = (path: string, body: Operation['body'] = employeeBody): Operation =>
   post(path, { access: 'own-or-hr', body, writes: [] });
 
@@ -193,6 +205,73 @@ export const OPERATIONS: readonly Operation[] = [
     body: () => ({ rmNotiID: 1 }),
     writes: ['notifications', 'write_counts'],
   }),
+  own('IonicApiAuthDev/appCapabilities'),
+  own('IonicApiHome/requestOptions'),
+  post('IonicApiHome/leaveCertificate', {
+    access: 'own',
+    body: (empNo) => ({
+      sessionAppUser: empNo,
+      requestKey: REQUEST_KEY,
+      fileName: 'certificate.pdf',
+      content: Buffer.from('%PDF-1.4\n%demo\n').toString('base64'),
+    }),
+    writes: ['leave_certificates', 'write_counts'],
+    keeps: { fileName: 'text' },
+    bodyLimit: CERTIFICATE_BODY_LIMIT,
+  }),
+  post('IonicApiHome/leaveApply', {
+    access: 'own',
+    body: (empNo) => ({
+      sessionAppUser: empNo,
+      empNo,
+      fromDate: '10-Feb-2027',
+      toDate: '11-Feb-2027',
+      leaveType: 'Annual',
+      reason: 'A family wedding.',
+      contactNo: '+965 5555 1234',
+      requestKey: REQUEST_KEY,
+    }),
+    writes: [...REQUEST_WRITES, 'leave_certificates'],
+    keeps: { reason: 'text', contactNo: 'text' },
+    together: [['sessionAppUser', 'empNo']],
+  }),
+  post('IonicApiHome/leaveCancel', {
+    access: 'own',
+    body: (empNo) => ({ sessionAppUser: empNo, requestId: 1 }),
+    writes: REQUEST_WRITES,
+  }),
+  post('IonicApiAttendance/regularise', {
+    access: 'own',
+    body: (empNo) => ({
+      sessionAppUser: empNo,
+      attendance_date: A_DAY_TO_REGULARISE,
+      inTime: '',
+      outTime: '16:05',
+      reason: 'Forgot to punch',
+      remarks: 'Left by the back gate.',
+      requestKey: REQUEST_KEY,
+    }),
+    writes: REQUEST_WRITES,
+    keeps: { remarks: 'text' },
+  }),
+  post('IonicApiHome/letterRequest', {
+    access: 'own',
+    body: (empNo) => ({
+      sessionAppUser: empNo,
+      letterType: 'experienceCertificate',
+      addressedTo: '',
+      purpose: 'A job application abroad.',
+      requestKey: REQUEST_KEY,
+    }),
+    writes: [...REQUEST_WRITES, 'gate_pass_requests'],
+    keeps: { purpose: 'text' },
+  }),
+  own('IonicApiHome/myRequests'),
+  own('IonicApiHome/payslips'),
+  own('IonicApiDocument/openRequestDocument', (empNo) => ({
+    sessionAppUser: empNo,
+    documentUrl: `/documents/${empNo}/payslip-2026-11.pdf`,
+  })),
   {
     method: 'PUT',
     route: '/push/players/:playerId/tags',

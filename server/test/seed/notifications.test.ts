@@ -104,6 +104,20 @@ describe.each([
     );
   });
 
+  it("count the requests waiting for the HR officer's review as the data holds them", async () => {
+    const pending = t()
+      .app.db.prepare<[], string>("SELECT kind FROM requests WHERE state = 'Pending' ORDER BY request_id")
+      .pluck()
+      .all();
+    expect(pending).toEqual(['letter', 'leave', 'regularise']);
+    const [approval] = t()
+      .app.repos.notifications.listFor('20001')
+      .filter((note) => note.noti_type === 'approval');
+    expect(approval?.text).toBe(
+      'Three requests are waiting for your review: a letter, a leave application and a regularisation.',
+    );
+  });
+
   it('were all sent before the data was made', async () => {
     const all = ['10234', '20001', '10377', '10412', '10555'].flatMap((empNo) =>
       t().app.repos.notifications.listFor(empNo),

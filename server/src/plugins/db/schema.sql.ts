@@ -174,13 +174,6 @@ CREATE INDEX IF NOT EXISTS vehicles_shown
   ON vehicles (emp_no, hand_over_day, vehicle_no, vehicle_type, model, manufacture_name, dafther_expiry_day);
 CREATE INDEX IF NOT EXISTS assets_held ON assets (emp_no, returned_day);
 
-CREATE TABLE IF NOT EXISTS leave_forms (
-  emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
-  leave_status TEXT NOT NULL,
-  from_day INTEGER NOT NULL,
-  to_day INTEGER NOT NULL CHECK (to_day >= from_day)
-);
-
 CREATE TABLE IF NOT EXISTS vacations (
   id INTEGER PRIMARY KEY,
   emp_no TEXT NOT NULL REFERENCES employees (emp_no) ON DELETE CASCADE,
@@ -289,5 +282,98 @@ CREATE TABLE IF NOT EXISTS profile_pictures (
   emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
   media_type TEXT NOT NULL CHECK (media_type IN ('image/png', 'image/jpeg')),
   bytes BLOB NOT NULL
+);
+
+-- What employees ask for: leave, a regularisation, a letter or a gate pass. The payload holds the
+-- request's own fields; days in it are calendar days, or days from today where follows_today is 1 (the
+-- demo's requests, whose days and times move with the company's today as the rest of the demo data).
+-- request_key is the client's id of the submission, so a resent one makes no second request.
+CREATE TABLE IF NOT EXISTS requests (
+  request_id INTEGER PRIMARY KEY,
+  emp_no TEXT NOT NULL REFERENCES employees (emp_no) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('leave', 'regularise', 'letter', 'gatePass')),
+  request_key TEXT NOT NULL,
+  payload TEXT NOT NULL CHECK (json_valid(payload)),
+  state TEXT NOT NULL CHECK (state IN ('Pending', 'Approved', 'Rejected', 'Cancelled', 'Issued')),
+  created_at INTEGER NOT NULL,
+  decided_by TEXT,
+  decided_at INTEGER,
+  decision_note TEXT,
+  follows_today INTEGER NOT NULL DEFAULT 0 CHECK (follows_today IN (0, 1)),
+  -- The answer the submission got, given again to a resent one.
+  answer TEXT CHECK (answer IS NULL OR json_valid(answer)),
+  UNIQUE (emp_no, request_key)
+);
+CREATE INDEX IF NOT EXISTS requests_by_kind ON requests (emp_no, kind, state);
+
+-- Every event of a request, oldest first; nothing is ever taken out.
+CREATE TABLE IF NOT EXISTS request_history (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL REFERENCES requests (request_id) ON DELETE CASCADE,
+  at INTEGER NOT NULL,
+  action TEXT NOT NULL CHECK (action IN ('created', 'approved', 'rejected', 'cancelled', 'issued')),
+  by_name TEXT NOT NULL,
+  note TEXT
+);
+CREATE INDEX IF NOT EXISTS request_history_by_request ON request_history (request_id, at);
+
+-- A leave application's certificate, kept in the database and never under the web root. request_key
+-- is the leave form's; request_id is set once a leave request names it.
+CREATE TABLE IF NOT EXISTS leave_certificates (
+  certificate_id INTEGER PRIMARY KEY,
+  emp_no TEXT NOT NULL REFERENCES employees (emp_no) ON DELETE CASCADE,
+  request_key TEXT NOT NULL,
+  file_name TEXT NOT NULL,
+  media_type TEXT NOT NULL CHECK (media_type IN ('image/jpeg', 'image/png', 'application/pdf')),
+  bytes BLOB NOT NULL,
+  uploaded_at INTEGER NOT NULL,
+  request_id INTEGER REFERENCES requests (request_id) ON DELETE SET NULL,
+  UNIQUE (emp_no, request_key)
+);
+
+-- The company's lists the request forms offer, in the order shown.
+CREATE TABLE IF NOT EXISTS leave_types (
+  leave_type TEXT PRIMARY KEY,
+  needs_certificate INTEGER NOT NULL CHECK (needs_certificate IN (0, 1)),
+  from_balance INTEGER NOT NULL CHECK (from_balance IN (0, 1)),
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS regularise_reasons (
+  reason TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+-- addressees: a JSON array of texts; empty when the letter is addressed to no one in particular.
+CREATE TABLE IF NOT EXISTS letter_types (
+  letter_type TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  addressees TEXT NOT NULL CHECK (json_valid(addressees)),
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS gate_pass_sites (
+  project_name TEXT NOT NULL,
+  location TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (project_name, location)
+);
+
+-- Monthly pay of an employee, in fils (1000 to the dinar); an overtime rate is per hour, null for one
+-- who is paid no overtime.
+CREATE TABLE IF NOT EXISTS salary_structures (
+  emp_no TEXT PRIMARY KEY REFERENCES employees (emp_no) ON DELETE CASCADE,
+  basic INTEGER NOT NULL CHECK (basic >= 0),
+  housing INTEGER NOT NULL CHECK (housing >= 0),
+  transport INTEGER NOT NULL CHECK (transport >= 0),
+  food INTEGER NOT NULL CHECK (food >= 0),
+  overtime_rate INTEGER CHECK (overtime_rate >= 0),
+  off_day_overtime_rate INTEGER CHECK (off_day_overtime_rate >= 0)
+);
+
+-- The months an employee was paid, counted back from the current month (1: last month), as the demo
+-- data counts its days; advance is what was taken back of a salary advance that month, in fils.
+CREATE TABLE IF NOT EXISTS payslip_runs (
+  emp_no TEXT NOT NULL REFERENCES salary_structures (emp_no) ON DELETE CASCADE,
+  months_back INTEGER NOT NULL CHECK (months_back >= 1),
+  advance INTEGER NOT NULL DEFAULT 0 CHECK (advance >= 0),
+  PRIMARY KEY (emp_no, months_back)
 );
 `;

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import fastifyPlugin from 'fastify-plugin';
-import { companyDay, parseRequestDate } from '../../lib/company-calendar.js';
+import { companyDay, companyInstant, parseRequestDate } from '../../lib/company-calendar.js';
 import { requireHr, requireOwnOrHr } from '../../plugins/access.js';
 import { sendError } from '../../plugins/errors.js';
 import { sendUnknownEmployee } from '../unknown-employee.js';
@@ -33,8 +33,14 @@ export const homeRoutes = fastifyPlugin(
       // dashboard asks for this record more than for anything else.
       (request, reply) => {
         // One statement reads the employee and every row the record is made of.
-        const rows = repos.dashboardProfiles.rowsOf(request.body.sessionAppUser);
-        if (rows) return profileRecord(rows, app.now());
+        const now = app.now();
+        const today = companyDay(now);
+        const rows = repos.dashboardProfiles.rowsOf(
+          request.body.sessionAppUser,
+          today,
+          companyInstant(today, 0),
+        );
+        if (rows) return profileRecord(rows, now);
         // A 404 JSON answer: the app takes any error status as a failed load and shows its failure state.
         sendUnknownEmployee(reply, request.body.sessionAppUser);
         return undefined;

@@ -10,6 +10,7 @@ import {
 import type { AssetRow } from '../../repositories/assets.js';
 import type { DashboardProfileRows, ProfileEmployee } from '../../repositories/dashboard-profiles.js';
 import type { GatePassRow } from '../../repositories/gate-passes.js';
+import type { CurrentLeaveRow } from '../../repositories/requests.js';
 import type { MedicalLeaveRow } from '../../repositories/medical-leaves.js';
 import type { TodayAttendanceRow } from '../../repositories/today-attendance.js';
 import type { VacationRow } from '../../repositories/vacations.js';
@@ -192,9 +193,29 @@ export interface ProfileRecord {
   attendanceReg: { attendance_date: string; report_status: string }[];
   gatePass: GatePass[];
   gatePassApplied: { project_name: string; location: string; gate_pass_type: string; applied_date: string }[];
-  leaveForm: { leaveStatus: string; fromDate: string; toDate: string; totalDays: number } | null;
+  leaveForm: LeaveForm | null;
   assetCountNo: { assetCount: number }[];
   vehicleDetails: Vehicle[];
+}
+
+export interface LeaveForm {
+  requestId: number;
+  leaveStatus: string;
+  leaveType: string;
+  fromDate: string;
+  toDate: string;
+  totalDays: number;
+}
+
+export function leaveFormRecord(row: CurrentLeaveRow): LeaveForm {
+  return {
+    requestId: row.request_id,
+    leaveStatus: row.state,
+    leaveType: row.leave_type,
+    fromDate: displayDate(row.from_day),
+    toDate: displayDate(row.to_day),
+    totalDays: row.to_day - row.from_day + 1,
+  };
 }
 
 /** Everything the home dashboard shows of one employee, as of `now`, from the employee's rows. */
@@ -215,14 +236,7 @@ export function profileRecord(rows: DashboardProfileRows, now: number): ProfileR
       gate_pass_type: row.gate_pass_type,
       applied_date: displayDate(today + row.applied_day),
     })),
-    leaveForm: leaveForm
-      ? {
-          leaveStatus: leaveForm.leave_status,
-          fromDate: displayDate(today + leaveForm.from_day),
-          toDate: displayDate(today + leaveForm.to_day),
-          totalDays: leaveForm.to_day - leaveForm.from_day + 1,
-        }
-      : null,
+    leaveForm: leaveForm ? leaveFormRecord(leaveForm) : null,
     assetCountNo: assetCount === undefined ? [] : [{ assetCount }],
     vehicleDetails: rows.vehicles.map((row) => vehicleRecord(row, today)),
   };

@@ -69,7 +69,16 @@ export const profileSchema = {
         gate_pass_type: text,
         applied_date: text,
       }),
-      leaveForm: nullable(record({ leaveStatus: text, fromDate: text, toDate: text, totalDays: count })),
+      leaveForm: nullable(
+        record({
+          requestId: count,
+          leaveStatus: text,
+          leaveType: text,
+          fromDate: text,
+          toDate: text,
+          totalDays: count,
+        }),
+      ),
       assetCountNo: listOf({ assetCount: count }),
       vehicleDetails: listOf({
         vehicle_no: text,

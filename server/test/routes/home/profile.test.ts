@@ -74,7 +74,14 @@ const ARUN_PROFILE = {
       applied_date: '19-Dec-2026',
     },
   ],
-  leaveForm: { leaveStatus: 'Approved', fromDate: '05-Jan-2027', toDate: '25-Jan-2027', totalDays: 21 },
+  leaveForm: {
+    requestId: 1,
+    leaveStatus: 'Approved',
+    leaveType: 'Annual',
+    fromDate: '05-Jan-2027',
+    toDate: '25-Jan-2027',
+    totalDays: 21,
+  },
   assetCountNo: [{ assetCount: 3 }],
   vehicleDetails: [
     {
