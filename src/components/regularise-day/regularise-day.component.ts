@@ -10,7 +10,10 @@ import { RegulariseProvider } from '../../providers/regularise/regularise.provid
 import regularise from '../../i18n/en/regularise.json';
 import { registerEnglish } from '../../i18n/english';
 
-/** What a day offers: nothing, "Regularise", or "Requested" while a request for it is open. */
+/**
+ * What a day offers: nothing (not the employee's own, not needed, or approved already), "Regularise",
+ * or "Requested" while a request for it is open.
+ */
 export type RegulariseDayState = 'none' | 'offer' | 'requested';
 
 /**
@@ -65,6 +68,7 @@ export class RegulariseDayComponent {
     const own = typeof this.owner() === 'string' && this.owner() === this.global.sessionUserName;
     if (!day || !own || !this.capabilities.has('regularise')) return 'none';
     if (!this.listed() && !this.code()) return 'none';
+    if (this.requests.approvedDays().has(day)) return 'none';
     return this.requests.requestedDays().has(day) ? 'requested' : 'offer';
   });
 

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,15 +55,19 @@ export class DayDetailsPage {
   private readonly modals = inject(ModalController);
   private readonly serverTexts = inject(ServerTexts);
 
+  readonly record = signal<AttendanceEvent | undefined>(undefined);
+
   /** The day's record. */
-  readonly event = input<AttendanceEvent | undefined>(undefined);
+  @Input() set event(event: AttendanceEvent | undefined) {
+    this.record.set(typeof event === 'object' && event !== null ? event : undefined);
+  }
   /** The employee whose time sheet it is. */
-  readonly owner = input<unknown>();
+  @Input() owner: unknown;
   /** The screen's name as written for assistive technology. */
-  readonly title = input('');
+  @Input() title = '';
 
   readonly details = computed(() => {
-    const event = this.event();
+    const event = this.record();
     return event ? dayDetailsOf(event, (name) => this.serverTexts.shown(name)) : undefined;
   });
 

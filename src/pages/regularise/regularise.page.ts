@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,13 +79,17 @@ export class RegularisePage implements OnInit {
   private readonly translate = injectTranslate();
 
   /** The day, as "YYYY-MM-DD" or as a list writes it. */
-  readonly day = input<unknown>('');
+  @Input() set day(day: unknown) {
+    this.dayKey.set(dayKeyOf(day));
+  }
   /** The day's time-sheet code: it says which times are missing. */
-  readonly code = input('');
+  @Input() set code(code: unknown) {
+    this.asked.set(askedTimesOf(typeof code === 'string' ? code : ''));
+  }
   /** The day's record, when the caller has it; else the stored time sheet is looked in. */
-  readonly event = input<AttendanceEvent | undefined>(undefined);
+  @Input() event: AttendanceEvent | undefined;
   /** The screen's name as written for assistive technology. */
-  readonly title = input('');
+  @Input() title = '';
 
   /** Made as the form opens: sent again, the same request stays one request. */
   readonly requestKey = crypto.randomUUID();
@@ -104,12 +108,13 @@ export class RegularisePage implements OnInit {
   readonly problem = signal('');
   readonly sending = signal(false);
 
-  readonly dayKey = computed(() => dayKeyOf(this.day()));
+  readonly dayKey = signal<string | undefined>(undefined);
+  /** Which times the request asks: the missing one, or both. */
+  readonly asked = signal(askedTimesOf(''));
   readonly shownDate = computed(() => {
     const day = this.dayKey();
     return day ? requestDateOf(day) : '';
   });
-  readonly asked = computed(() => askedTimesOf(this.code()));
   readonly canSend = computed(() => {
     const asked = this.asked();
     return (
@@ -154,7 +159,7 @@ export class RegularisePage implements OnInit {
 
   /** Each time asked starts as punched, when it was. */
   async prefillTimes(): Promise<void> {
-    const event = this.event() ?? (await this.storedDay());
+    const event = typeof this.event === 'object' && this.event ? this.event : await this.storedDay();
     const punched = { inTime: clockTimeOf(event?.inTime), outTime: clockTimeOf(event?.outTime) };
     this.punched.set(punched);
     const asked = this.asked();

@@ -64,6 +64,18 @@ export class RegulariseProvider {
     return days;
   });
 
+  /** The days whose regularisation was approved: nothing more to ask for them. */
+  readonly approvedDays = computed(
+    () =>
+      new Set(
+        this.myRequests
+          .requests()
+          .filter((request) => request.kind === 'regularise' && request.state === 'Approved')
+          .map((request) => dayKeyOf(request.attendance_date))
+          .filter((day) => day !== undefined),
+      ),
+  );
+
   /** The reasons offered: asked from the server, else the copy of its last answer. */
   async reasons(empNo: string): Promise<ReasonsLoad> {
     const result = await this.api.post('localHost', REQUEST_OPTIONS_OPERATION, { sessionAppUser: empNo });
