@@ -3,8 +3,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
-import { IdleSlotComponent } from '../../components/idle-slot/idle-slot.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { RegulariseSlotComponent } from '../../components/regularise-day/regularise-slot.component';
 import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import {
   type AssetCount,
@@ -62,7 +62,7 @@ const PHRASE_TICK_MS = 30_000;
     TranslocoPipe,
     ServerTextPipe,
     ExpiryWordComponent,
-    IdleSlotComponent,
+    RegulariseSlotComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -80,9 +80,6 @@ export class HomePage implements OnInit {
   private readonly language = inject(LanguageProvider);
 
   readonly appName = appName;
-  /** "Regularise" beside each day to regularise: its code loads once the dashboard is idle. */
-  readonly regulariseDay = () =>
-    import('../../components/regularise-day/regularise-day.component').then((m) => m.RegulariseDayComponent);
 
   readonly myProfile = signal<EmpProfile | undefined>(undefined);
   readonly todayAttendance = signal<TodayAttendance>({});
