@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import type { AttendanceEvent } from '../../models/attendance-event';
@@ -46,28 +46,41 @@ export class RegulariseDayComponent {
   private readonly requests = inject(RegulariseProvider);
   private readonly texts = inject(TranslocoService);
 
-  /** The day as its list writes it ("02-Jan-2027", or the time sheet's "2027-01-02"). */
-  readonly day = input<unknown>();
-  /** The day's time-sheet code ("MI"), or the dashboard's status text ("Missing In"). */
-  readonly status = input<unknown>();
-  /** The dashboard lists the day as one to regularise, whatever its status. */
-  readonly listed = input(false);
-  /** The employee whose day it is. */
-  readonly owner = input<unknown>();
-  /** The day's record, when the list has it: the form starts from its punches. */
-  readonly event = input<AttendanceEvent | undefined>(undefined);
+  private readonly dayKey = signal<string | undefined>(undefined);
+  private readonly code = signal('');
+  private readonly listedDay = signal(false);
+  private readonly ownerOf = signal<unknown>(undefined);
+  private record: AttendanceEvent | undefined;
 
-  private readonly dayKey = computed(() => dayKeyOf(this.day()));
-  private readonly code = computed(() => {
-    const status = this.status();
-    return typeof status === 'string' && REGULARISABLE_CODES.has(status) ? status : codeOfReport(status);
-  });
+  /** The day as its list writes it ("02-Jan-2027", or the time sheet's "2027-01-02"). */
+  @Input() set day(day: unknown) {
+    this.dayKey.set(dayKeyOf(day));
+  }
+  /** The day's time-sheet code ("MI"), or the dashboard's status text ("Missing In"). */
+  @Input() set status(status: unknown) {
+    this.code.set(
+      typeof status === 'string' && REGULARISABLE_CODES.has(status) ? status : codeOfReport(status),
+    );
+  }
+  /** The dashboard lists the day as one to regularise, whatever its status. */
+  @Input() set listed(listed: boolean) {
+    this.listedDay.set(listed === true);
+  }
+  /** The employee whose day it is. */
+  @Input() set owner(owner: unknown) {
+    this.ownerOf.set(owner);
+  }
+  /** The day's record, when the list has it: the form starts from its punches. */
+  @Input() set event(event: AttendanceEvent | undefined) {
+    this.record = event;
+  }
 
   readonly state = computed<RegulariseDayState>(() => {
     const day = this.dayKey();
-    const own = typeof this.owner() === 'string' && this.owner() === this.global.sessionUserName;
+    const owner = this.ownerOf();
+    const own = typeof owner === 'string' && owner === this.global.sessionUserName;
     if (!day || !own || !this.capabilities.has('regularise')) return 'none';
-    if (!this.listed() && !this.code()) return 'none';
+    if (!this.listedDay() && !this.code()) return 'none';
     if (this.requests.approvedDays().has(day)) return 'none';
     return this.requests.requestedDays().has(day) ? 'requested' : 'offer';
   });
@@ -80,7 +93,7 @@ export class RegulariseDayComponent {
     void this.navigation.modal('RegularisePage', {
       day,
       code: this.code(),
-      event: this.event(),
+      event: this.record,
       title: this.texts.translate('regularise.title'),
     });
   }
