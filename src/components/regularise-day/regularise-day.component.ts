@@ -26,7 +26,7 @@ export type RegulariseDayState = 'none' | 'offer' | 'requested';
   template: `
     @switch (state()) {
       @case ('offer') {
-        <ion-button class="regularise-day__offer" size="small" fill="outline" (click)="open($event)">
+        <ion-button class="regularise-day__offer" size="small" fill="clear" (click)="open($event)">
           {{ 'regularise.action' | transloco }}
         </ion-button>
       }
