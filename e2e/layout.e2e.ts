@@ -148,6 +148,11 @@ async function screensOfAnEmployee(page: Page, code: string): Promise<void> {
   const t = inLanguage(code);
   const home = shownScreen(page);
   await fits(page, 'home', home.getByText(t('home.assets.title')));
+  await fits(
+    page,
+    'home, a day to regularise',
+    home.getByRole('button', { name: t('regularise.action') }).first(),
+  );
 
   await home.getByRole('button', { name: t('home.settings') }).click();
   const settings = topModal(page);
@@ -209,6 +214,16 @@ async function screensOfAnEmployee(page: Page, code: string): Promise<void> {
   await fits(page, 'attendance', attendance.getByText(t('attendance.date')));
   await attendance.getByRole('button', { name: t('attendance.filter') }).click();
   await fits(page, 'attendance filter', page.locator('ion-alert').getByText(t('attendance.regularization')));
+  await closeTop(page);
+  // A day's details, and the request of a day to regularise.
+  await attendance.locator('table.days tbody tr').first().locator('button').first().click();
+  await fits(page, 'day details', topModal(page).getByText(t('regularise.details.punchInLocation')));
+  await closeTop(page);
+  await attendance
+    .getByRole('button', { name: t('regularise.action') })
+    .first()
+    .click();
+  await fits(page, 'regularise', topModal(page).getByRole('button', { name: t('regularise.send') }));
   await closeTop(page);
 
   const profile = await openTab(page, t('tabs.profile'));

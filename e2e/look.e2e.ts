@@ -608,5 +608,19 @@ for (const theme of THEMES) {
     await expectAccessible(page, 'my requests', [], SMALL_SCREEN_SKIPS);
     await fits(page, 'my requests');
     await closeTop(page);
+
+    // A day to regularise: its form from the dashboard, then a day's details in the attendance.
+    await home.getByRole('button', { name: 'Regularise' }).first().click();
+    await expect(topModal(page).getByRole('button', { name: 'Send Request' })).toBeVisible();
+    await expectAccessible(page, 'the regularisation form', [], SMALL_SCREEN_SKIPS);
+    await fits(page, 'the regularisation form');
+    await closeTop(page);
+    await page.getByRole('tab', { name: /^Attendance/ }).click();
+    await expect(shownScreen(page).getByText('Attendance Details')).toBeVisible();
+    await shownScreen(page).locator('table.days tbody tr').first().locator('button').first().click();
+    await expect(topModal(page).getByText('Punch-in Location')).toBeVisible();
+    await expectAccessible(page, "a day's details", [], SMALL_SCREEN_SKIPS);
+    await fits(page, "a day's details");
+    await closeTop(page);
   });
 }

@@ -3,6 +3,7 @@ import type { PageLoaders } from '../providers/navigation/pages';
 /** The one place that imports the screens: each one's code loads on first use. */
 export const pageLoaders: PageLoaders = {
   ChartsPage: () => import('../pages/charts/charts.page').then((m) => m.ChartsPage),
+  DayDetailsPage: () => import('../pages/day-details/day-details.page').then((m) => m.DayDetailsPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   LeaveApplyPage: () => import('../pages/leave-apply/leave-apply.page').then((m) => m.LeaveApplyPage),
   LeaveeligiblePage: () =>
@@ -28,6 +29,7 @@ export const pageLoaders: PageLoaders = {
     import('../pages/mynotifications/mynotifications.page').then((m) => m.MynotificationsPage),
   PopoverNotiPage: () =>
     import('../pages/mynotifications/popover-noti/popover-noti.page').then((m) => m.PopoverNotiPage),
+  RegularisePage: () => import('../pages/regularise/regularise.page').then((m) => m.RegularisePage),
   ReportMenuPage: () => import('../pages/report-menu/report-menu.page').then((m) => m.ReportMenuPage),
   MyqueriesPage: () => import('../pages/myqueries/myqueries.page').then((m) => m.MyqueriesPage),
   PayslipsPage: () => import('../pages/payslips/payslips.page').then((m) => m.PayslipsPage),

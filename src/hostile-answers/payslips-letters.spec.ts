@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  LETTER_REQUEST_OPERATION,
-  LetterRequestPage,
-  REQUEST_OPTIONS_OPERATION,
-} from '../pages/letter-request/letter-request.page';
+import { LETTER_REQUEST_OPERATION, LetterRequestPage } from '../pages/letter-request/letter-request.page';
 import { PayslipsPage } from '../pages/payslips/payslips.page';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { PAYSLIPS_OPERATION } from '../providers/payslips/payslips.provider';
@@ -21,6 +17,7 @@ import {
   update,
   useHostileTimers,
 } from '../testing/hostile-screen';
+import { REQUEST_OPTIONS_OPERATION } from '../providers/requests/request-options.provider';
 
 const PAYSLIPS = {
   status: true,

@@ -7,6 +7,7 @@ import notificationList from './notificationList.json';
 import notifications from './notifications.json';
 import payslips from './payslips.json';
 import queries from './queries.json';
+import regularise from './regularise.json';
 import reports from './reports.json';
 import requests from './requests.json';
 import serverTexts from './serverTexts.json';
@@ -26,6 +27,7 @@ export const EN = {
   notifications,
   payslips,
   queries,
+  regularise,
   reports,
   requests,
   serverTexts,

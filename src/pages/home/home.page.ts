@@ -14,6 +14,7 @@ import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
 import { PayCardsSlotDirective } from '../../components/pay-cards/pay-cards-slot.directive';
+import { RegulariseSlotComponent } from '../../components/regularise-day/regularise-slot.component';
 import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import {
   type AssetCount,
@@ -72,6 +73,7 @@ const PHRASE_TICK_MS = 30_000;
     ServerTextPipe,
     ExpiryWordComponent,
     PayCardsSlotDirective,
+    RegulariseSlotComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

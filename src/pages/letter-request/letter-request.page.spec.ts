@@ -7,11 +7,8 @@ import { RequestStoreKeys } from '../../providers/storage/request-store-keys';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import { settle, setUpModalScreen } from '../../testing/modal-screen';
 import { fixtureWithInputs, stored } from '../../testing/test-app';
-import {
-  LETTER_REQUEST_OPERATION,
-  LetterRequestPage,
-  REQUEST_OPTIONS_OPERATION,
-} from './letter-request.page';
+import { LETTER_REQUEST_OPERATION, LetterRequestPage } from './letter-request.page';
+import { REQUEST_OPTIONS_OPERATION } from '../../providers/requests/request-options.provider';
 
 const OPTIONS = {
   status: true,

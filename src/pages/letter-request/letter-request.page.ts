@@ -21,15 +21,12 @@ import { NoticeComponent } from '../../components/notice/notice.component';
 import letters from '../../i18n/en/letters.json';
 import { registerEnglish } from '../../i18n/english';
 import { GATE_PASS_LETTER, readLetterOptions, type LetterOptions } from '../../models/letter-options';
-import { Api } from '../../providers/api/api';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { reloadCopyOnReturn } from '../../providers/networkservice/reload-on-return';
 import { MyRequestsProvider } from '../../providers/requests/my-requests.provider';
 import { OutboxProvider, type SubmitOutcome } from '../../providers/requests/outbox.provider';
-import { StoredCopies } from '../../providers/stored-copies/stored-copies.provider';
-import { RequestStoreKeys } from '../../providers/storage/request-store-keys';
+import { RequestOptionsProvider } from '../../providers/requests/request-options.provider';
 
-export const REQUEST_OPTIONS_OPERATION = 'IonicApiHome/requestOptions';
 export const LETTER_REQUEST_OPERATION = 'IonicApiHome/letterRequest';
 /** The longest purpose the server takes. */
 export const PURPOSE_MAX = 500;
@@ -60,8 +57,7 @@ export const PURPOSE_MAX = 500;
 })
 export class LetterRequestPage implements OnInit {
   private readonly english = registerEnglish({ letters });
-  private readonly api = inject(Api);
-  private readonly copies = inject(StoredCopies);
+  private readonly requestOptions = inject(RequestOptionsProvider);
   private readonly global = inject(GlobalProvider);
   private readonly outbox = inject(OutboxProvider);
   private readonly myRequests = inject(MyRequestsProvider);
@@ -125,22 +121,12 @@ export class LetterRequestPage implements OnInit {
     const empNo = this.global.sessionUserName;
     this.load_falied.set(false);
     this.presentSpinner.set(true);
-    const result = await this.api.post('localHost', REQUEST_OPTIONS_OPERATION, {
-      sessionAppUser: empNo ?? null,
-    });
-    const options = result.ok ? readLetterOptions(result.data) : undefined;
-    if (options && result.ok) {
-      this.age.set(undefined);
-      this.options.set(options);
-      await this.copies.keep(RequestStoreKeys.requestOptionsCopy, empNo, result.data);
+    const load = await this.requestOptions.load(empNo, readLetterOptions);
+    if (load.kind === 'failed') {
+      this.load_falied.set(true);
     } else {
-      const copy = await this.copies.read(RequestStoreKeys.requestOptionsCopy, readLetterOptions);
-      if (copy) {
-        this.age.set(copy.savedAt);
-        this.options.set(copy.value);
-      } else {
-        this.load_falied.set(true);
-      }
+      this.age.set(load.kind === 'copy' ? load.savedAt : undefined);
+      this.options.set(load.value);
     }
     this.presentSpinner.set(false);
   }

@@ -4,6 +4,10 @@ import type { AttendanceEvent } from '../../models/attendance-event';
 import { SQLITE_PORT } from '../../platform/sqlite/sqlite.port';
 import { DbProvider } from '../../providers/db/db.provider';
 import { EventBus } from '../../providers/events/event-bus';
+import {
+  CAPABILITIES_OPERATION,
+  CapabilitiesProvider,
+} from '../../providers/capabilities/capabilities.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { GatedSqlite } from '../../testing/gated-sqlite';
 import { holdAnswers } from '../../testing/held-answers';
@@ -465,5 +469,38 @@ describe('MyattendancePage', () => {
     expect(others.disconnect).not.toHaveBeenCalled();
     expect(others.count).not.toHaveBeenCalled();
     expect(global.notificationBadgeValue()).toBe(3);
+  });
+
+  describe("a day's details and the requests", () => {
+    it.each([
+      { case: 'the own days, with the capability', granted: ['regularise'], shown: SELF, column: true },
+      { case: 'the own days, without it', granted: ['payslips'], shown: SELF, column: false },
+      { case: "a looked-up employee's days", granted: ['regularise'], shown: OTHER, column: false },
+    ])('$case: a request column $column', async ({ granted, shown, column }) => {
+      const { page, api, prefs } = await setUp();
+      prefs.data.set('sessionUserName', JSON.stringify(SELF));
+      api.answer(CAPABILITIES_OPERATION, { status: true, capabilities: granted });
+      await TestBed.inject(CapabilitiesProvider).refresh(SELF);
+      api.answer(PATH, sheet);
+      if (shown === SELF) await page.myDailyTimeSheetEvent();
+      else await page.profileUserDailyAttendance(shown);
+      expect(page.regulariseColumn()).toBe(column);
+    });
+
+    it("a row opens the day's details with its record and whose it is", async () => {
+      const { page, api, navigation } = await setUp();
+      api.answer(PATH, sheet);
+      await page.myDailyTimeSheetEvent();
+      // The table lists the month from its first day on.
+      const [first] = page.rows();
+      await page.openDayDetails(first.event);
+      expect(navigation.opened).toEqual([
+        {
+          how: 'modal',
+          name: 'DayDetailsPage',
+          params: { event: sheet[3], owner: SELF, title: 'Day Details' },
+        },
+      ]);
+    });
   });
 });

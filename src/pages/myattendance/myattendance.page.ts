@@ -29,17 +29,20 @@ import {
   warning,
 } from 'ionicons/icons';
 import { NoticeComponent } from '../../components/notice/notice.component';
+import { RegulariseDayComponent } from '../../components/regularise-day/regularise-day.component';
 import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import { readAttendanceEvents, type AttendanceEvent } from '../../models/attendance-event';
 import { readProfileRecord } from '../../models/profile-record';
 import { shownText } from '../../models/shown-text';
 import { Api } from '../../providers/api/api';
+import { CapabilitiesProvider } from '../../providers/capabilities/capabilities.provider';
 import { injectUnreadBadge } from '../../providers/chatservice/unread-badge';
 import { DbProvider } from '../../providers/db/db.provider';
 import { EventBus } from '../../providers/events/event-bus';
 import { Topics } from '../../providers/events/topics';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { ServerTexts } from '../../providers/language/server-texts';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
 import {
@@ -52,6 +55,7 @@ import {
 import { type StatusLook, statusLookOf } from './attendance-status';
 import { MonthCalendarComponent } from './month-calendar.component';
 import attendance from '../../i18n/en/attendance.json';
+import regularise from '../../i18n/en/regularise.json';
 import { registerEnglish } from '../../i18n/english';
 
 export const REFRESH_DELAY_MS = 2000;
@@ -74,6 +78,8 @@ export interface AttendanceRow {
   readonly eventDesc: string;
   /** Undefined for a status text the table does not know: its cell stays empty. */
   readonly look: StatusLook | undefined;
+  /** The day's record: a tap on the row shows all of it. */
+  readonly event: AttendanceEvent;
 }
 
 /**
@@ -101,13 +107,14 @@ export interface AttendanceRow {
     MonthCalendarComponent,
     TranslocoPipe,
     ServerTextPipe,
+    RegulariseDayComponent,
   ],
   templateUrl: './myattendance.page.html',
   styleUrl: './myattendance.page.scss',
 })
 export class MyattendancePage implements OnInit {
   /** This screen's English texts: they come with its code, not with the start's. */
-  private readonly english = registerEnglish({ attendance });
+  private readonly english = registerEnglish({ attendance, regularise });
   private readonly api = inject(Api);
   private readonly texts = inject(TranslocoService);
   private readonly serverTexts = inject(ServerTexts);
@@ -116,6 +123,8 @@ export class MyattendancePage implements OnInit {
   private readonly events = inject(EventBus);
   private readonly global = inject(GlobalProvider);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly capabilities = inject(CapabilitiesProvider);
   private readonly unreadBadge = injectUnreadBadge();
   private readonly calendar = viewChild(MonthCalendarComponent);
 
@@ -150,7 +159,15 @@ export class MyattendancePage implements OnInit {
       ].join('-'),
       eventDesc: shownText(event.eventDesc),
       look: statusLookOf(event.eventDesc),
+      event,
     })),
+  );
+  /** The signed-in employee's own days can be asked to be regularised, where the server takes it. */
+  readonly regulariseColumn = computed(
+    () =>
+      this.capabilities.has('regularise') &&
+      this.lastPageSessionUser() !== '' &&
+      this.lastPageSessionUser() === this.sessionUser(),
   );
   readonly showOverTime = computed(() => {
     const first = this.selectedEvents()[0];
@@ -270,6 +287,15 @@ export class MyattendancePage implements OnInit {
     this.filteredMonth = month;
     const days = eventsOfMonth(this.currentEvents(), month);
     this.selectedEvents.set(filter === 'regularization' ? days.filter(needsRegularization) : days);
+  }
+
+  /** Shows everything the record holds of the day: times, hours, places and the status in words. */
+  async openDayDetails(event: AttendanceEvent): Promise<void> {
+    await this.navigation.modal('DayDetailsPage', {
+      event,
+      owner: this.lastPageSessionUser(),
+      title: this.texts.translate('regularise.details.title'),
+    });
   }
 
   overTimeCount(): void {

@@ -29,6 +29,8 @@ const OVERLAY_NAMES: Readonly<Partial<Record<PageName, string>>> = {
 /** Screens whose title the caller hands over, already written. */
 const TITLED: Readonly<Partial<Record<PageName, (title: string, texts: OverlayTexts) => string>>> = {
   ChartsPage: (title, texts) => texts('common.screens.reports', { title }),
+  DayDetailsPage: (title) => title,
+  RegularisePage: (title) => title,
   SettingsModalPage: (title) => title,
 };
 

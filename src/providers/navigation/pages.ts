@@ -3,6 +3,7 @@ import { InjectionToken, type Type } from '@angular/core';
 /** Every screen of the app by its name, with the route segment that shows it. */
 export const PAGES = {
   ChartsPage: 'charts',
+  DayDetailsPage: 'day-details',
   HomePage: 'home',
   LeaveApplyPage: 'leave-apply',
   LeaveeligiblePage: 'leaveeligible',
@@ -19,6 +20,7 @@ export const PAGES = {
   MyattendancePage: 'myattendance',
   MynotificationsPage: 'mynotifications',
   PopoverNotiPage: 'popover-noti',
+  RegularisePage: 'regularise',
   ReportMenuPage: 'report-menu',
   MyqueriesPage: 'myqueries',
   PayslipsPage: 'payslips',

@@ -12,9 +12,9 @@ import {
   LEAVE_CANCEL_OPERATION,
   LEAVE_CERTIFICATE_OPERATION,
   LeaveApplicationsProvider,
-  REQUEST_OPTIONS_OPERATION,
   type LeaveApplication,
 } from './leave-applications.provider';
+import { REQUEST_OPTIONS_OPERATION } from './request-options.provider';
 
 const PDF = new TextEncoder().encode('%PDF-1.4 note');
 const leaveForm = {

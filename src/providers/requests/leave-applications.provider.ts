@@ -7,12 +7,10 @@ import { readSubmissionAnswer } from '../../models/request-record';
 import { Api } from '../api/api';
 import type { ApiResult } from '../api/api-result';
 import { NetworkserviceProvider } from '../networkservice/networkservice.provider';
-import { StoredCopies } from '../stored-copies/stored-copies.provider';
-import { RequestStoreKeys } from '../storage/request-store-keys';
 import { MyRequestsProvider } from './my-requests.provider';
 import { OutboxProvider, type SubmitOutcome } from './outbox.provider';
+import { RequestOptionsProvider } from './request-options.provider';
 
-export const REQUEST_OPTIONS_OPERATION = 'IonicApiHome/requestOptions';
 export const LEAVE_CERTIFICATE_OPERATION = 'IonicApiHome/leaveCertificate';
 export const LEAVE_APPLY_OPERATION = 'IonicApiHome/leaveApply';
 export const LEAVE_CANCEL_OPERATION = 'IonicApiHome/leaveCancel';
@@ -57,7 +55,7 @@ export function readAppliedLeaveForm(answer: Json): LeaveForm | null {
 @Injectable({ providedIn: 'root' })
 export class LeaveApplicationsProvider {
   private readonly api = inject(Api);
-  private readonly copies = inject(StoredCopies);
+  private readonly options = inject(RequestOptionsProvider);
   private readonly network = inject(NetworkserviceProvider);
   private readonly outbox = inject(OutboxProvider);
   private readonly myRequests = inject(MyRequestsProvider);
@@ -65,16 +63,11 @@ export class LeaveApplicationsProvider {
 
   /** The leave types the server offers the employee; its last answer when there is none now. */
   async leaveTypes(empNo: string): Promise<LeaveTypesLoad> {
-    const result = await this.api.post('localHost', REQUEST_OPTIONS_OPERATION, { sessionAppUser: empNo });
-    const leaveTypes = result.ok ? readLeaveTypes(result.data) : undefined;
-    if (leaveTypes && result.ok) {
-      await this.copies.keep(RequestStoreKeys.requestOptionsCopy, empNo, result.data);
-      return { kind: 'fresh', leaveTypes };
-    }
-    const copy = await this.copies.read(RequestStoreKeys.requestOptionsCopy, readLeaveTypes);
-    return copy
-      ? { kind: 'copy', leaveTypes: copy.value, savedAt: copy.savedAt }
-      : { kind: 'failed', result };
+    const load = await this.options.load(empNo, readLeaveTypes);
+    if (load.kind === 'failed') return load;
+    return load.kind === 'fresh'
+      ? { kind: 'fresh', leaveTypes: load.value }
+      : { kind: 'copy', leaveTypes: load.value, savedAt: load.savedAt };
   }
 
   /**
