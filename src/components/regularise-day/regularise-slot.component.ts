@@ -8,10 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import type { AttendanceReg } from '../../models/profile-record';
+import { whenIdle } from '../../platform/idle/when-idle';
 import type { RegulariseDayComponent } from './regularise-day.component';
-
-/** How long the control waits for an idle moment before it is made anyway. */
-const IDLE_TIMEOUT_MS = 2_000;
 
 /**
  * Where the dashboard's "Regularise" goes beside a day to regularise. The control's code (and the
@@ -50,8 +48,7 @@ export class RegulariseSlotComponent implements OnInit, OnDestroy {
         },
         () => undefined,
       );
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(make, 0);
+    whenIdle(make);
   }
 
   ngOnDestroy(): void {

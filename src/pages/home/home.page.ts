@@ -1,19 +1,12 @@
-import {
-  Component,
-  DestroyRef,
-  type OnInit,
-  ViewContainerRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { AgeLineComponent } from '../../components/age-line/age-line.component';
 import { ExpiryWordComponent } from '../../components/expiry-word/expiry-word.component';
 import { NoticeComponent } from '../../components/notice/notice.component';
-import { PayCardsSlotDirective } from '../../components/pay-cards/pay-cards-slot.directive';
+import { IdleSlotDirective } from '../../components/idle-slot/idle-slot.directive';
+import type { PayCardsComponent } from '../../components/pay-cards/pay-cards.component';
+import type { RequestsCardComponent } from '../../components/requests-card/requests-card.component';
 import { RegulariseSlotComponent } from '../../components/regularise-day/regularise-slot.component';
 import { ServerTextPipe } from '../../components/server-text/server-text.pipe';
 import {
@@ -72,7 +65,7 @@ const PHRASE_TICK_MS = 30_000;
     TranslocoPipe,
     ServerTextPipe,
     ExpiryWordComponent,
-    PayCardsSlotDirective,
+    IdleSlotDirective,
     RegulariseSlotComponent,
   ],
   templateUrl: './home.page.html',
@@ -91,8 +84,11 @@ export class HomePage implements OnInit {
   private readonly language = inject(LanguageProvider);
 
   readonly appName = appName;
-  private readonly requestsCard = viewChild('requestsCard', { read: ViewContainerRef });
-  private readonly destroyRef = inject(DestroyRef);
+  /** Parts beyond the base dashboard; their code loads once it is idle. */
+  readonly loadPayCards = () =>
+    import('../../components/pay-cards/pay-cards.component').then((m) => m.PayCardsComponent);
+  readonly loadRequestsCard = () =>
+    import('../../components/requests-card/requests-card.component').then((m) => m.RequestsCardComponent);
 
   readonly myProfile = signal<EmpProfile | undefined>(undefined);
   readonly todayAttendance = signal<TodayAttendance>({});
@@ -183,19 +179,19 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     void this.firstLoad();
-    void this.showRequestsCard();
   }
 
-  /** The card of the employee's requests; its code stays off the start. */
-  async showRequestsCard(): Promise<void> {
-    const { RequestsCardComponent } = await import('../../components/requests-card/requests-card.component');
-    if (this.destroyRef.destroyed) return;
-    this.requestsCard()
-      ?.createComponent(RequestsCardComponent)
-      .instance.attach({
-        own: computed(() => this.showCards() && !this.searchVal()),
-        reload: () => void this.myProfileDetailsDetails(this._thisSessionUser(), true),
-      });
+  /** A gate pass asked for shows in the profile's list of gate passes applied. */
+  payCardsMade(cards: PayCardsComponent): void {
+    cards.profileChanged.subscribe(() => void this.myProfileDetailsDetails(this._thisSessionUser(), true));
+  }
+
+  /** The pending leave request on the profile changes with a request. */
+  requestsCardMade(card: RequestsCardComponent): void {
+    card.attach({
+      own: computed(() => this.showCards() && !this.searchVal()),
+      reload: () => void this.myProfileDetailsDetails(this._thisSessionUser(), true),
+    });
   }
 
   ionViewWillEnter(): void {

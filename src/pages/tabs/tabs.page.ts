@@ -15,6 +15,7 @@ import { roleOf } from '../../models/auth-record';
 import { unreadCountOf } from '../../models/friend';
 import { GlobalProvider, TAB_BAR_ID } from '../../providers/global/global.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { NetworkserviceProvider } from '../../providers/networkservice/networkservice.provider';
 import { isPageName, type PageName } from '../../providers/navigation/pages';
 import {
   TABS,
@@ -70,11 +71,7 @@ export class TabsPage {
     // A new session, or a start with one: what the server offers beyond the base catalogue. Its code
     // stays off the start.
     const user = this.global.sessionUserName;
-    const injector = inject(Injector);
-    if (user)
-      void import('../../providers/requests/my-requests.provider').then(({ MyRequestsProvider }) =>
-        injector.get(MyRequestsProvider).start(user),
-      );
+    if (user) startRequests(user, inject(Injector), inject(NetworkserviceProvider), inject(DestroyRef));
 
     const view: TabsView = {
       canPop: () => {
@@ -153,4 +150,27 @@ export class TabsPage {
   private isSubPage(): boolean {
     return isInTabs(this.router.url) && urlSegments(this.router.url).length > 2;
   }
+}
+
+/**
+ * Starts what the employee's requests need; their code comes after the start. Offline before that code
+ * was ever kept, it starts once the network is back.
+ */
+function startRequests(
+  user: string,
+  injector: Injector,
+  network: NetworkserviceProvider,
+  shell: DestroyRef,
+): void {
+  let stop: (() => void) | undefined;
+  const start = () =>
+    import('../../providers/requests/my-requests.provider').then(
+      ({ MyRequestsProvider }) => {
+        stop?.();
+        if (!shell.destroyed) void injector.get(MyRequestsProvider).start(user);
+      },
+      () => (stop ??= network.onReturn(() => void start())),
+    );
+  void start();
+  shell.onDestroy(() => stop?.());
 }

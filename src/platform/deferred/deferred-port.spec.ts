@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferredPort } from './deferred-port';
+import { CodeNotLoaded, deferredPort } from './deferred-port';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -39,7 +39,9 @@ describe('deferredPort', () => {
       },
       { greet: true },
     );
-    await expect(greeter.greet('Arun')).rejects.toThrow('chunk not loaded');
+    const failure = greeter.greet('Arun');
+    await expect(failure).rejects.toBeInstanceOf(CodeNotLoaded);
+    await expect(failure).rejects.toHaveProperty('cause.message', 'chunk not loaded');
     fail = false;
     expect(await greeter.greet('Arun')).toBe('Hi Arun');
   });

@@ -3,6 +3,14 @@ export type AsyncPort<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
 };
 
+/** A port's code could not be fetched (offline before it was ever kept): a later call may do better. */
+export class CodeNotLoaded extends Error {
+  constructor(cause: unknown) {
+    super('The code could not be loaded', { cause });
+    this.name = 'CodeNotLoaded';
+  }
+}
+
 /**
  * Stands in for a port until its implementation, whose code loads on the first call, takes over: the
  * start carries only this. It has exactly the named operations (nothing that an injector or a caller
@@ -17,7 +25,7 @@ export function deferredPort<T extends AsyncPort<T>>(
   const port = () =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined;
-      throw error;
+      throw new CodeNotLoaded(error);
     }));
   const deferred: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const name of Object.keys(operations) as (keyof T & string)[]) {

@@ -1,3 +1,4 @@
+import { CodeNotLoaded } from '../../platform/deferred/deferred-port';
 import { Injector } from '@angular/core';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -263,5 +264,18 @@ describe('DbProvider', () => {
     await expect(db.showMyAttenEvents(OWNER)).resolves.toBeUndefined();
     expect(skipped).toHaveBeenCalledTimes(2);
     expect(stored(prefs, 'dbReady')).toBeUndefined();
+  });
+
+  it('code that could not be fetched yet is tried again at the next need, and the database then opens', async () => {
+    const sqlite = new NodeSqlite();
+    sqlite.failOpen = new CodeNotLoaded(new TypeError('Failed to fetch dynamically imported module'));
+    const { db } = startDb(sqlite);
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await db.createDataBase();
+    sqlite.failOpen = null;
+    await db.insertMyAttenEvents(OWNER, event(1));
+    expect(await db.showMyAttenEvents(OWNER)).toHaveLength(1);
+    expect(failed).not.toHaveBeenCalled();
   });
 });

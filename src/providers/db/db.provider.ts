@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { CodeNotLoaded } from '../../platform/deferred/deferred-port';
 import { SQLITE_PORT } from '../../platform/sqlite/sqlite.port';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
@@ -18,7 +19,7 @@ export class DbProvider {
   private readonly store = inject(KeyValueStore);
   private settle: (tables: Tables | null) => void = () => undefined;
   /** The statements once the file is open and both tables were created (or failed to be); null if it did not open. */
-  private readonly ready = new Promise<Tables | null>((resolve) => (this.settle = resolve));
+  private ready = new Promise<Tables | null>((resolve) => (this.settle = resolve));
   private tail: Promise<unknown> = Promise.resolve();
   private opening = false;
 
@@ -28,9 +29,20 @@ export class DbProvider {
     this.opening = true;
     let tables: Tables;
     try {
-      tables = await import('./tables');
+      tables = await import('./tables').catch((error: unknown) => {
+        throw new CodeNotLoaded(error);
+      });
       await this.sqlite.open(tables.DATABASE_NAME);
     } catch (error) {
+      if (error instanceof CodeNotLoaded) {
+        // Offline before its code was ever kept: the statements waiting do nothing, the next one opens it.
+        console.warn('The local database could not load its code yet', error);
+        const settle = this.settle;
+        this.ready = new Promise<Tables | null>((resolve) => (this.settle = resolve));
+        this.opening = false;
+        settle(null);
+        return;
+      }
       console.error('The local database did not open', error);
       this.settle(null);
       return;
