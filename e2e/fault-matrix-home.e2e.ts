@@ -17,7 +17,8 @@ async function signedIn(page: Page, civilId?: string, empNo?: string, password?:
   await seedStore(page, { isAppInstallFirst: false });
   await page.goto('/');
   await signIn(page, civilId, empNo, password);
-  await expect(profileCard(page)).toBeVisible();
+  // The password check and the first dashboard together may take a while on a loaded machine.
+  await expect(profileCard(page)).toBeVisible({ timeout: 15_000 });
 }
 
 const ageLine = (page: Page) => shownScreen(page).getByText(/^Updated .+ ago$/);

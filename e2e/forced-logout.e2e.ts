@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { recordToasts } from './fixtures/faults';
 import { expect, seedStore, test } from './fixtures/server';
-import { fillLogin, shownScreen, signIn } from './fixtures/sign-in';
+import { backgroundLoads, fillLogin, shownScreen, signIn } from './fixtures/sign-in';
 
 test('a session the server no longer knows is logged out; signing in again gives a fresh shell', async ({
   page,
@@ -86,9 +86,11 @@ for (const { screen, open } of OPEN_SCREENS) {
     const toasts = await recordToasts(page);
     await seedStore(page, { isAppInstallFirst: false });
     await page.goto('/');
+    const loaded = backgroundLoads(page);
     await signIn(page);
     await expect(shownScreen(page).getByText('Arun Prakash Nair')).toBeVisible();
     await expect.poll(() => toasts).toContain('Login Successful');
+    await loaded;
     const before = toasts.length;
 
     await open(page);
