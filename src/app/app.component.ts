@@ -21,7 +21,7 @@ import { StoreKeys } from '../providers/storage/store-keys';
 import { TEXT_ZOOM_PORT } from '../platform/text-zoom/text-zoom.port';
 import { ThemeProvider } from '../providers/theme/theme.provider';
 import { isInTabs } from '../providers/navigation/url-segments';
-import { whenIdle } from '../platform/idle/when-idle';
+import { whenIdle, whenCodeCanLoad } from '../platform/idle/when-idle';
 import { whenQuiet } from './when-quiet';
 
 /** The database's code comes with its first use, not with the start. */
@@ -84,10 +84,12 @@ export class MyApp {
     const firstScreenUp = () =>
       whenIdle(() => {
         doc.getElementById(SPLASH_ID)?.remove();
-        loading.preload();
-        this.global.preload();
-        // Offline before its code was ever kept: the first screen that needs it loads it then.
-        void platformReady.then(() => openDatabase(injector)).catch(() => undefined);
+        // Fetched ahead of need only while online; what a screen needs sooner it loads itself.
+        whenCodeCanLoad(() => {
+          loading.preload();
+          this.global.preload();
+          void platformReady.then(() => openDatabase(injector)).catch(() => undefined);
+        });
       });
     void this.started.then(firstScreenUp, firstScreenUp);
     this.keepForOfflineOnceSignedIn();

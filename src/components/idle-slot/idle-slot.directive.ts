@@ -9,7 +9,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { whenIdle } from '../../platform/idle/when-idle';
+import { whenIdle, whenCodeCanLoad } from '../../platform/idle/when-idle';
 
 /**
  * Where a screen shows a part whose code loads once the page is idle, so that neither the part nor a
@@ -28,7 +28,7 @@ export class IdleSlotDirective<T> implements OnInit {
   @Output() readonly made = new EventEmitter<T>();
 
   ngOnInit(): void {
-    whenIdle(() => void this.show());
+    whenIdle(() => whenCodeCanLoad(() => void this.show()));
   }
 
   private async show(): Promise<void> {

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import type { AttendanceReg } from '../../models/profile-record';
-import { whenIdle } from '../../platform/idle/when-idle';
+import { whenIdle, whenCodeCanLoad } from '../../platform/idle/when-idle';
 import type { RegulariseDayComponent } from './regularise-day.component';
 
 /**
@@ -48,7 +48,7 @@ export class RegulariseSlotComponent implements OnInit, OnDestroy {
         },
         () => undefined,
       );
-    whenIdle(make);
+    whenIdle(() => whenCodeCanLoad(make));
   }
 
   ngOnDestroy(): void {

@@ -31,6 +31,7 @@ import {
 } from '../../providers/nativebackbutton/nativebackbutton.provider';
 import { KeyValueStore } from '../../providers/storage/key-value-store';
 import { StoreKeys } from '../../providers/storage/store-keys';
+import { whenCodeCanLoad } from '../../platform/idle/when-idle';
 import { readyNotificationTabAhead } from './notification-tab-ahead';
 import type { TabRootScreen } from './tab-root';
 
@@ -171,6 +172,6 @@ function startRequests(
       },
       () => (stop ??= network.onReturn(() => void start())),
     );
-  void start();
+  whenCodeCanLoad(() => void start());
   shell.onDestroy(() => stop?.());
 }

@@ -1,3 +1,4 @@
+import { CodeNotLoaded } from '../deferred/deferred-port';
 import type { SqlRow, SqlStatement, SqlitePort } from './sqlite.port';
 
 /**
@@ -10,7 +11,11 @@ export class DeferredSqlite implements SqlitePort {
   constructor(private readonly load: () => Promise<SqlitePort>) {}
 
   open(name: string): Promise<void> {
-    this.port ??= this.load();
+    // Code that could not be fetched is fetched again at the next opening.
+    this.port ??= this.load().catch((error: unknown) => {
+      this.port = null;
+      throw new CodeNotLoaded(error);
+    });
     return this.port.then((port) => port.open(name));
   }
 

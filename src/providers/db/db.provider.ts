@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CodeNotLoaded } from '../../platform/deferred/deferred-port';
+import { canLoadCode } from '../../platform/idle/when-idle';
 import { SQLITE_PORT } from '../../platform/sqlite/sqlite.port';
 import { KeyValueStore } from '../storage/key-value-store';
 import { StoreKeys } from '../storage/store-keys';
@@ -29,6 +30,7 @@ export class DbProvider {
     this.opening = true;
     let tables: Tables;
     try {
+      if (!canLoadCode()) throw new CodeNotLoaded('offline');
       tables = await import('./tables').catch((error: unknown) => {
         throw new CodeNotLoaded(error);
       });
