@@ -4,13 +4,17 @@ import { CAPABILITY_NAMES } from '../../models/capabilities';
 import type { ApiResult } from '../api/api-result';
 import { setUpApp, stored } from '../../testing/test-app';
 import { StoreKeys } from '../storage/store-keys';
+import { RequestStoreKeys } from '../storage/request-store-keys';
 import { CAPABILITIES_OPERATION, CapabilitiesProvider } from './capabilities.provider';
 
 function setUp(answer: ApiResult, copy?: { owner: string; value: unknown }) {
   const app = setUpApp();
   app.prefs.data.set(StoreKeys.sessionUserName, JSON.stringify('10234'));
   if (copy)
-    app.prefs.data.set(StoreKeys.capabilities, JSON.stringify({ savedAt: '2027-01-02T08:00:00Z', ...copy }));
+    app.prefs.data.set(
+      RequestStoreKeys.capabilities,
+      JSON.stringify({ savedAt: '2027-01-02T08:00:00Z', ...copy }),
+    );
   app.api.answers.set(CAPABILITIES_OPERATION, answer);
   return { ...app, capabilities: TestBed.inject(CapabilitiesProvider) };
 }
@@ -38,7 +42,7 @@ describe('CapabilitiesProvider', () => {
     await capabilities.refresh('10234');
     expect(granted(capabilities)).toEqual(names);
     expect(api.bodiesOf(CAPABILITIES_OPERATION)).toEqual([{ sessionAppUser: '10234' }]);
-    expect(stored(prefs, StoreKeys.capabilities)).toMatchObject({ owner: '10234', value: names });
+    expect(stored(prefs, RequestStoreKeys.capabilities)).toMatchObject({ owner: '10234', value: names });
   });
 
   it.each([

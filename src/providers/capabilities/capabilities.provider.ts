@@ -7,7 +7,7 @@ import {
 } from '../../models/capabilities';
 import { Api } from '../api/api';
 import { StoredCopies } from '../stored-copies/stored-copies.provider';
-import { StoreKeys } from '../storage/store-keys';
+import { RequestStoreKeys } from '../storage/request-store-keys';
 
 export const CAPABILITIES_OPERATION = 'IonicApiAuthDev/appCapabilities';
 
@@ -53,7 +53,7 @@ export class CapabilitiesProvider {
   }
 
   private async ask(empNo: string): Promise<void> {
-    const copy = await this.copies.read(StoreKeys.capabilities, (value) =>
+    const copy = await this.copies.read(RequestStoreKeys.capabilities, (value) =>
       Array.isArray(value) ? value.filter(isCapability) : undefined,
     );
     if (copy) this.granted.set(new Set(copy.value));
@@ -61,6 +61,6 @@ export class CapabilitiesProvider {
     if (!result.ok && (result.error.kind === 'network' || result.error.kind === 'timeout')) return;
     const names = result.ok ? (readCapabilities(result.data) ?? []) : [];
     this.granted.set(new Set(names));
-    await this.copies.keep(StoreKeys.capabilities, empNo, names);
+    await this.copies.keep(RequestStoreKeys.capabilities, empNo, names);
   }
 }

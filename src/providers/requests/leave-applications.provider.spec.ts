@@ -145,7 +145,7 @@ describe('LeaveApplicationsProvider', () => {
     ).toEqual({ kind: 'needsNetwork' });
 
     expect(api.sent.filter((r) => r.path !== 'IonicApiAuthDev/appCapabilities')).toEqual([]);
-    const outbox = stored(prefs, StoreKeys.outbox) as { entries: { body: { requestKey: string } }[] };
+    const outbox = stored(prefs, RequestStoreKeys.outbox) as { entries: { body: { requestKey: string } }[] };
     expect(outbox.entries.map((entry) => entry.body.requestKey)).toEqual(['key-1']);
     // Nothing of a certificate reaches the store.
     expect(JSON.stringify([...prefs.data.values()])).not.toContain(Buffer.from(PDF).toString('base64'));

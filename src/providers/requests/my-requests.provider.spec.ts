@@ -4,6 +4,7 @@ import { CAPABILITIES_OPERATION } from '../capabilities/capabilities.provider';
 import { GlobalProvider } from '../global/global.provider';
 import { setUpApp } from '../../testing/test-app';
 import { StoreKeys } from '../storage/store-keys';
+import { RequestStoreKeys } from '../storage/request-store-keys';
 import { MY_REQUESTS_OPERATION, MyRequestsProvider } from './my-requests.provider';
 
 const REQUESTS = [
@@ -28,7 +29,7 @@ describe('MyRequestsProvider', () => {
   it('lists the requests it can read, counts the open ones with those waiting, and knows the days asked for', async () => {
     const { myRequests, prefs } = setUp(['regularise', 'letters']);
     prefs.data.set(
-      StoreKeys.outbox,
+      RequestStoreKeys.outbox,
       JSON.stringify({
         owner: '10234',
         entries: [
@@ -60,7 +61,7 @@ describe('MyRequestsProvider', () => {
   it('shows the stored copy with its age when the list cannot be loaded', async () => {
     const { myRequests, api, prefs } = setUp(['letters']);
     prefs.data.set(
-      StoreKeys.requestsCopy,
+      RequestStoreKeys.requestsCopy,
       JSON.stringify({
         savedAt: '2027-01-02T08:00:00.000Z',
         owner: '10234',

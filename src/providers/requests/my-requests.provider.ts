@@ -4,7 +4,7 @@ import { Api } from '../api/api';
 import type { ApiResult } from '../api/api-result';
 import { CapabilitiesProvider } from '../capabilities/capabilities.provider';
 import { StoredCopies } from '../stored-copies/stored-copies.provider';
-import { StoreKeys } from '../storage/store-keys';
+import { RequestStoreKeys } from '../storage/request-store-keys';
 import { OutboxProvider } from './outbox.provider';
 
 export const MY_REQUESTS_OPERATION = 'IonicApiHome/myRequests';
@@ -85,7 +85,7 @@ export class MyRequestsProvider {
     await this.outbox.restore();
     if (!this.capabilities.requests()) return;
     if (this.requests().length === 0) {
-      const copy = await this.copies.read(StoreKeys.requestsCopy, readMyRequests);
+      const copy = await this.copies.read(RequestStoreKeys.requestsCopy, readMyRequests);
       if (copy && call === this.latest) {
         this.requests.set(copy.value);
         this.load.set({ kind: 'copy', savedAt: copy.savedAt });
@@ -102,7 +102,7 @@ export class MyRequestsProvider {
     }
     this.requests.set(requests);
     this.load.set({ kind: 'fresh' });
-    await this.copies.keep(StoreKeys.requestsCopy, empNo, result.ok ? result.data : null);
+    await this.copies.keep(RequestStoreKeys.requestsCopy, empNo, result.ok ? result.data : null);
   }
 
   /** Forgets the list of the employee who has gone. */

@@ -4,6 +4,7 @@ import { GlobalProvider } from '../global/global.provider';
 import { NetworkserviceProvider } from '../networkservice/networkservice.provider';
 import { setUpApp, stored } from '../../testing/test-app';
 import { StoreKeys } from '../storage/store-keys';
+import { RequestStoreKeys } from '../storage/request-store-keys';
 import { OutboxProvider, type Submission, type SubmitOutcome } from './outbox.provider';
 
 const LETTER = 'IonicApiHome/letterRequest';
@@ -59,7 +60,7 @@ describe('OutboxProvider', () => {
     const { outbox, api, prefs } = await setUp();
     api.answers.set(LETTER, result);
     expect((await outbox.submit(submission('k1'))).kind).toBe(kind);
-    expect(prefs.data.has(StoreKeys.outbox)).toBe(false);
+    expect(prefs.data.has(RequestStoreKeys.outbox)).toBe(false);
   });
 
   it('keeps a submission made offline, or lost on the way, and sends each once when the network is back', async () => {
@@ -71,7 +72,7 @@ describe('OutboxProvider', () => {
     // The same form sent twice is one entry.
     expect(await outbox.submit(submission('k2'))).toEqual({ kind: 'queued' });
     expect(outbox.entries().map((e) => e.body.requestKey)).toEqual(['k1', 'k2']);
-    expect(stored(prefs, StoreKeys.outbox)).toMatchObject({ owner: '10234' });
+    expect(stored(prefs, RequestStoreKeys.outbox)).toMatchObject({ owner: '10234' });
 
     api.sent.length = 0;
     api.answer(LETTER, { status: true, msg: 'Request sent.' });
@@ -116,7 +117,7 @@ describe('OutboxProvider', () => {
   it("reads no other employee's waiting submissions", async () => {
     const { outbox, prefs } = await setUp();
     prefs.data.set(
-      StoreKeys.outbox,
+      RequestStoreKeys.outbox,
       JSON.stringify({
         owner: '20001',
         entries: [{ ...submission('k9'), queuedAt: '2027-01-02T08:00:00Z' }],

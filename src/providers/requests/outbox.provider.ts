@@ -6,7 +6,7 @@ import type { ApiResult } from '../api/api-result';
 import { GlobalProvider } from '../global/global.provider';
 import { NetworkserviceProvider } from '../networkservice/networkservice.provider';
 import { KeyValueStore } from '../storage/key-value-store';
-import { StoreKeys } from '../storage/store-keys';
+import { RequestStoreKeys } from '../storage/request-store-keys';
 
 /** A request as the employee made it, ready to send now or later. */
 export interface Submission {
@@ -146,7 +146,7 @@ export class OutboxProvider {
   private async change(edit: (entries: QueuedSubmission[]) => QueuedSubmission[]): Promise<boolean> {
     const owner = this.global.sessionUserName;
     if (!owner) return false;
-    const stored = await this.store.update<StoredOutbox>(StoreKeys.outbox, (current) => ({
+    const stored = await this.store.update<StoredOutbox>(RequestStoreKeys.outbox, (current) => ({
       owner,
       entries: edit(current?.owner === owner ? entriesOf(current) : []),
     }));
@@ -156,7 +156,7 @@ export class OutboxProvider {
 
   private async ownEntries(): Promise<QueuedSubmission[]> {
     const owner = this.global.sessionUserName;
-    const stored = await this.store.get<unknown>(StoreKeys.outbox);
+    const stored = await this.store.get<unknown>(RequestStoreKeys.outbox);
     return owner && isRecord(stored) && stored['owner'] === owner ? entriesOf(stored) : [];
   }
 }

@@ -37,9 +37,9 @@ export const SIGNED_IN_KEYS = [
   StoreKeys.notificationsCopy,
   StoreKeys.leaveCopy,
   StoreKeys.documentsKept,
-  StoreKeys.capabilities,
-  StoreKeys.requestsCopy,
-  StoreKeys.outbox,
+  RequestStoreKeys.capabilities,
+  RequestStoreKeys.requestsCopy,
+  RequestStoreKeys.outbox,
   RequestStoreKeys.payslipsCopy,
   RequestStoreKeys.requestOptionsCopy,
 ] as const;

@@ -42,10 +42,4 @@ export const StoreKeys = {
   language: 'language',
   /** 'light' or 'dark' when chosen in the settings; the system's choice while absent. */
   theme: 'theme',
-  /** The features beyond the base catalogue the server last named, as { savedAt, owner, value }. */
-  capabilities: 'capabilities',
-  /** The own requests as last answered, as { savedAt, owner, value }. */
-  requestsCopy: 'requestsCopy',
-  /** Submissions made without a network, waiting to be sent, as { owner, entries }. */
-  outbox: 'outbox',
 } as const;
