@@ -1,75 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedStore, test } from './fixtures/server';
+import { addDays, browserToday, dMonYyyy, pickDay } from './fixtures/date-sheet';
 import { signIn } from './fixtures/sign-in';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-interface Day {
-  year: number;
-  month: number;
-  date: number;
-}
 
 /** The modal on top: Ionic appends each new one after the others. */
 const topModal = (page: Page): Locator => page.locator('ion-modal').last();
-
-async function browserToday(page: Page): Promise<Day> {
-  return page.evaluate(() => {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth(), date: now.getDate() };
-  });
-}
-
-function addDays({ year, month, date }: Day, days: number): Day {
-  const day = new Date(Date.UTC(year, month, date + days));
-  return { year: day.getUTCFullYear(), month: day.getUTCMonth(), date: day.getUTCDate() };
-}
-
-const dMonYyyy = ({ year, month, date }: Day) => `${date}-${MONTHS[month].slice(0, 3)}-${year}`;
-
-/** Taps a date field, picks the day in the calendar sheet it opens and waits for the sheet to go. */
-async function pickDay(page: Page, field: Locator, day: Day): Promise<void> {
-  const sheet = page.locator('ion-modal', { has: page.locator('app-date-sheet') });
-  // Days are tapped only once the sheet has slid into place.
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await field.click();
-  await presented;
-  const calendar = sheet.locator('ion-datetime');
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  const shownMonth = calendar.locator('.calendar-month-year-toggle');
-  const [name, year] = (await shownMonth.innerText()).trim().split(/\s+/);
-  const ahead = (day.year - Number(year)) * 12 + day.month - MONTHS.indexOf(name);
-  for (let i = 0; i < ahead; i++) {
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-    await expect(shownMonth).toContainText(MONTHS[(MONTHS.indexOf(name) + i + 1) % 12]);
-  }
-  const dayButton = calendar.getByRole('button', {
-    name: new RegExp(` ${MONTHS[day.month]} ${day.date}\\b`),
-  });
-  // The calendar scrolls between months; tap the day once its month has come to rest in view.
-  await expect(dayButton).toBeInViewport({ ratio: 1 });
-  await dayButton.click();
-  await sheet.getByRole('button', { name: 'Done', exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, { isAppInstallFirst: false });
